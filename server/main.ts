@@ -20,7 +20,9 @@ const server = createServer((req, res) => {
 });
 
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Vornix is running at http://localhost:${port}/`);
+  const address = server.address();
+  const actual = typeof address === 'object' && address !== null ? address.port : port;
+  console.log(`Vornix is running at http://localhost:${actual}/`);
 });
 
 export const distIndex = join(distRoot, 'index.html');
