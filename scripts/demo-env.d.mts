@@ -1,0 +1,1 @@
+export declare const demoEnv: Record<string, string>;
