@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { firstSupportedLocale } from './l10n/device_locale';
+import { LocalizationsScope } from './l10n/localizations_scope';
 
 function GetVornixApp() {
   return <div data-key="app">Vornix</div>;
@@ -7,6 +9,8 @@ function GetVornixApp() {
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <GetVornixApp />
+    <LocalizationsScope locale={firstSupportedLocale(navigator.languages)}>
+      <GetVornixApp />
+    </LocalizationsScope>
   </StrictMode>,
 );

@@ -1,0 +1,19 @@
+import type { LocaleName } from './locale';
+
+/** Words of the UI toolkit's own controls, which have no key in the catalogues. */
+export interface ToolkitTexts {
+  /** Tooltip and accessible name of a close button. */
+  readonly closeButtonTooltip: string;
+}
+
+const englishToolkitTexts: ToolkitTexts = { closeButtonTooltip: 'Close' };
+
+/** Toolkit words by locale name; a language lands here together with its catalogue. */
+const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> = {
+  en: englishToolkitTexts,
+};
+
+/** The toolkit words for a catalogue's locale name; English where the language has none yet. */
+export function toolkitTextsFor(name: LocaleName): ToolkitTexts {
+  return toolkitTextsByLocale[name] ?? englishToolkitTexts;
+}
