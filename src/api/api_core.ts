@@ -1,0 +1,83 @@
+import type { DescService } from '@bufbuild/protobuf';
+import type { Client, Transport } from '@connectrpc/connect';
+import type { ClientInfo } from '../gen/qelta/identity/v1/identity_pb';
+import { authorizedClient, type AuthorizedClient } from './authorized_client';
+import { callTimeoutMs } from './call_wrapper';
+import type { ServiceClients } from './clients';
+import type { Session } from './session';
+import type { Viewer } from './viewer';
+import { CatalogService } from '../gen/qelta/catalog/v1/catalog_pb';
+import { CommentService } from '../gen/qelta/comment/v1/comment_pb';
+import { FeedService } from '../gen/qelta/feed/v1/feed_pb';
+import { GameService } from '../gen/qelta/games/v1/games_pb';
+import { IdentityService } from '../gen/qelta/identity/v1/identity_pb';
+import { LibraryService } from '../gen/qelta/library/v1/library_pb';
+import { NotifyService } from '../gen/qelta/notify/v1/notify_pb';
+import { PlaybackService } from '../gen/qelta/playback/v1/playback_pb';
+import { ReportService } from '../gen/qelta/report/v1/report_pb';
+import { RewardsService } from '../gen/qelta/rewards/v1/rewards_pb';
+
+/** The ten viewer services with the call wrapper built in. */
+export interface ViewerCalls {
+  readonly catalog: AuthorizedClient<typeof CatalogService>;
+  readonly comment: AuthorizedClient<typeof CommentService>;
+  readonly feed: AuthorizedClient<typeof FeedService>;
+  readonly games: AuthorizedClient<typeof GameService>;
+  readonly identity: AuthorizedClient<typeof IdentityService>;
+  readonly library: AuthorizedClient<typeof LibraryService>;
+  readonly notify: AuthorizedClient<typeof NotifyService>;
+  readonly playback: AuthorizedClient<typeof PlaybackService>;
+  readonly report: AuthorizedClient<typeof ReportService>;
+  readonly rewards: AuthorizedClient<typeof RewardsService>;
+}
+
+/** What every part of the facade is built from. */
+export interface ApiParts {
+  /** The one channel to the back end, shared with the studio facade. */
+  readonly transport: Transport;
+  readonly session: Session;
+  readonly viewer: Viewer;
+  /** Bare stubs on the transport: for the calls that go without a token. */
+  readonly stubs: ServiceClients;
+  /** Builds a fresh `ClientInfo` from the viewer as it is now. */
+  readonly clientInfo: () => ClientInfo;
+}
+
+/** A position or span in (possibly fractional) milliseconds as whole milliseconds, truncated. */
+export function wholeMs(ms: number): bigint {
+  if (!Number.isFinite(ms)) throw new RangeError('duration is not a finite number');
+  return BigInt(Math.trunc(ms));
+}
+
+/** Holds the facade's state; the operations live in the classes built on it. */
+export abstract class ApiCore {
+  readonly transport: Transport;
+  readonly session: Session;
+  readonly viewer: Viewer;
+  protected readonly stubs: ServiceClients;
+  protected readonly calls: ViewerCalls;
+  protected readonly clientInfo: () => ClientInfo;
+
+  constructor(parts: ApiParts) {
+    this.transport = parts.transport;
+    this.session = parts.session;
+    this.viewer = parts.viewer;
+    this.stubs = parts.stubs;
+    this.clientInfo = parts.clientInfo;
+    const wrap = <S extends DescService>(service: S, stub: Client<S>) =>
+      authorizedClient(service, stub, parts.session, callTimeoutMs);
+    const s = parts.stubs;
+    this.calls = {
+      catalog: wrap(CatalogService, s.catalog),
+      comment: wrap(CommentService, s.comment),
+      feed: wrap(FeedService, s.feed),
+      games: wrap(GameService, s.games),
+      identity: wrap(IdentityService, s.identity),
+      library: wrap(LibraryService, s.library),
+      notify: wrap(NotifyService, s.notify),
+      playback: wrap(PlaybackService, s.playback),
+      report: wrap(ReportService, s.report),
+      rewards: wrap(RewardsService, s.rewards),
+    };
+  }
+}

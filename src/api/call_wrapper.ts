@@ -1,0 +1,77 @@
+import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
+import { Code, ConnectError, type CallOptions } from '@connectrpc/connect';
+import { normalizeEnums } from './normalize_enums';
+
+/** Deadline of every viewer call, and of the session's own identity calls. */
+export const callTimeoutMs = 15_000;
+
+/** Where the wrapper gets its bearer token from: the `Session`. */
+export interface AccessTokens {
+  /** A valid access token, renewing first when needed. */
+  accessToken(): Promise<string>;
+  /** Marks `rejected` as expired, if it is still the current access token. */
+  invalidateAccess(rejected: string): void;
+}
+
+/** Starts one unary call on a stub with the options it is given. */
+export type Invoke<R> = (options: CallOptions) => Promise<R>;
+
+export interface CallSettings {
+  /** Deadline for the whole call, in milliseconds. */
+  readonly timeoutMs: number;
+  /** Cancels the call (it then fails with Code.Canceled); the shared renewal goes on. */
+  readonly signal?: AbortSignal;
+  /**
+   * False for a call that must reach the back end at most once: after UNAUTHENTICATED the token is
+   * still marked expired, but the failure goes to the caller instead of a second attempt (a wrong
+   * password sent twice would count twice toward the lockout). Default true.
+   */
+  readonly repeatAfterUnauthenticated?: boolean;
+}
+
+/**
+ * One call without a token (logins, refresh, logout): the deadline and the enum normaliser only.
+ * Failures pass through unchanged.
+ */
+export async function plainCall<O extends DescMessage>(
+  output: O,
+  invoke: Invoke<MessageShape<O>>,
+  settings: CallSettings,
+): Promise<MessageShape<O>> {
+  const response = await invoke({ timeoutMs: settings.timeoutMs, signal: settings.signal });
+  normalizeEnums(output, response);
+  return response;
+}
+
+/**
+ * One authorised call: exactly one "authorization: Bearer <token>" header and the deadline. When
+ * the back end answers UNAUTHENTICATED to the first attempt, the token that was sent is marked
+ * expired and the call is made once more after the session has renewed it (unless the settings
+ * forbid a repeat). Every other failure, and a second UNAUTHENTICATED, reaches the caller unchanged.
+ */
+export async function authorizedCall<O extends DescMessage>(
+  tokens: AccessTokens,
+  output: O,
+  invoke: Invoke<MessageShape<O>>,
+  settings: CallSettings,
+): Promise<MessageShape<O>> {
+  for (let attempt = 0; ; attempt++) {
+    const token = await tokens.accessToken();
+    try {
+      const response = await invoke({
+        headers: { authorization: `Bearer ${token}` },
+        timeoutMs: settings.timeoutMs,
+        signal: settings.signal,
+      });
+      normalizeEnums(output, response);
+      return response;
+    } catch (error) {
+      if (attempt === 0 && error instanceof ConnectError && error.code === Code.Unauthenticated) {
+        tokens.invalidateAccess(token);
+        if (settings.repeatAfterUnauthenticated === false) throw error;
+        continue;
+      }
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,72 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { Platform } from '../gen/qelta/identity/v1/identity_pb';
+import { MemoryPreferences } from '../platform/preferences_fake';
+import type { DeviceRegion } from '../platform/time_zone';
+import { clientInfoSource, readDeviceId, readTimeZone } from './client_info';
+import { setDebugSink } from './debug_line';
+import { Viewer } from './viewer';
+
+let counter = 0;
+const uuids = { v4: () => `00000000-0000-4000-8000-${String(++counter).padStart(12, '0')}` };
+
+const region = (timeZone: () => string): DeviceRegion => ({
+  timeZone,
+  locales: () => [],
+  onLocalesChange: () => () => undefined,
+});
+
+describe('device id', () => {
+  it('is drawn once, stored under "device_id" and the same at the next start', async () => {
+    const preferences = new MemoryPreferences();
+    const first = await readDeviceId(preferences, uuids);
+    expect(preferences.values.get('device_id')).toBe(first);
+    expect(await readDeviceId(preferences, uuids)).toBe(first);
+  });
+
+  it('fails start-up when the preferences cannot be read', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.failing = true;
+    await expect(readDeviceId(preferences, uuids)).rejects.toThrow('preferences unavailable');
+  });
+});
+
+describe('time zone', () => {
+  const lines: string[] = [];
+  const previous = setDebugSink((line) => lines.push(line));
+  afterEach(() => {
+    lines.length = 0;
+  });
+  afterAll(() => setDebugSink(previous));
+
+  it('keeps an IANA name and drops an abbreviation', () => {
+    expect(readTimeZone(region(() => 'Asia/Singapore'))).toBe('Asia/Singapore');
+    expect(readTimeZone(region(() => 'CET'))).toBe('');
+  });
+
+  it('is empty, with a debug line, when the platform fails', () => {
+    expect(
+      readTimeZone(
+        region(() => {
+          throw new Error('no zone');
+        }),
+      ),
+    ).toBe('');
+    expect(lines).toEqual(['time zone: Error: no zone']);
+  });
+});
+
+describe('ClientInfo', () => {
+  it('reads the viewer when it is built, so a language change applies to the next login', () => {
+    const viewer = new Viewer('DE', 'de');
+    const build = clientInfoSource(viewer, 'device-1', 'Europe/Berlin');
+    viewer.language = 'fr';
+    expect(build()).toMatchObject({
+      deviceId: 'device-1',
+      platform: Platform.ANDROID,
+      appVersion: '0.1.0',
+      country: 'DE',
+      lang: 'fr',
+      tz: 'Europe/Berlin',
+    });
+  });
+});

@@ -1,0 +1,46 @@
+import { create } from '@bufbuild/protobuf';
+import { ClientInfoSchema, Platform, type ClientInfo } from '../gen/qelta/identity/v1/identity_pb';
+import type { Preferences } from '../platform/preferences';
+import type { DeviceRegion } from '../platform/time_zone';
+import type { UuidSource } from '../platform/uuid';
+import { debugLine } from './debug_line';
+import { ianaZone } from './iana_zone';
+import type { Viewer } from './viewer';
+
+export const appVersion = '0.1.0';
+const deviceIdKey = 'device_id';
+
+/**
+ * The installation's id: read from the preferences, or drawn and stored the first time. Never
+ * replaced afterwards. A preferences failure is not caught: start-up cannot go on without it.
+ */
+export async function readDeviceId(preferences: Preferences, uuid: UuidSource): Promise<string> {
+  const stored = await preferences.getString(deviceIdKey);
+  if (stored !== undefined) return stored;
+  const fresh = uuid.v4();
+  await preferences.setString(deviceIdKey, fresh);
+  return fresh;
+}
+
+/** The device's IANA zone, or the empty text when the platform fails or gives no such name. */
+export function readTimeZone(region: DeviceRegion): string {
+  try {
+    return ianaZone(region.timeZone());
+  } catch (error) {
+    debugLine('time zone', error);
+    return '';
+  }
+}
+
+/** A callback that builds a new `ClientInfo` from the viewer as it is at the moment of the call. */
+export function clientInfoSource(viewer: Viewer, deviceId: string, tz: string): () => ClientInfo {
+  return () =>
+    create(ClientInfoSchema, {
+      deviceId,
+      platform: Platform.ANDROID,
+      appVersion,
+      country: viewer.country,
+      lang: viewer.language,
+      tz,
+    });
+}

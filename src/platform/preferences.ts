@@ -1,0 +1,27 @@
+/**
+ * Small, unencrypted settings that survive restarts (device id, language, push switches...).
+ * Asynchronous so that a native store can stand in for the browser one.
+ */
+export interface Preferences {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  /** A value that was not stored as a boolean reads as absent. */
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Preferences over `localStorage`; booleans are kept as the texts "true" and "false". */
+export function localStoragePreferences(storage: Storage = window.localStorage): Preferences {
+  const read = (key: string): string | undefined => storage.getItem(key) ?? undefined;
+  return {
+    getString: async (key) => read(key),
+    setString: async (key, value) => storage.setItem(key, value),
+    getBool: async (key) => {
+      const text = read(key);
+      return text === 'true' ? true : text === 'false' ? false : undefined;
+    },
+    setBool: async (key, value) => storage.setItem(key, value ? 'true' : 'false'),
+    remove: async (key) => storage.removeItem(key),
+  } satisfies Preferences;
+}
