@@ -1,7 +1,12 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Http2ServerRequest, Http2ServerResponse } from 'node:http2';
 import { extname, join, resolve, sep } from 'node:path';
+
+/** A request or response of either HTTP version on the one port. */
+export type AnyRequest = IncomingMessage | Http2ServerRequest;
+export type AnyResponse = ServerResponse | Http2ServerResponse;
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,22 +59,62 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
   return real;
 }
 
+/** The one byte range of a Range header, or null when it asks for none; 'bad' when it cannot be served. */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'bad' {
+  if (header === undefined) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return 'bad';
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    // A suffix range: the last N bytes.
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start <= end && start < size ? { start, end } : 'bad';
+}
+
 /** Serves one file from `root`; answers false when nothing there matches, so the caller can go on. */
 export async function serveFile(
   root: string,
   urlPath: string,
-  req: IncomingMessage,
-  res: ServerResponse,
+  req: AnyRequest,
+  res: AnyResponse,
   headers: Record<string, string> = {},
 ): Promise<boolean> {
   const file = await resolveInside(root, urlPath);
   if (file === null) return false;
-  res.writeHead(200, { 'content-type': contentTypeOf(file), 'cache-control': 'no-cache', ...headers });
-  if (req.method === 'HEAD') {
+  const { size } = await stat(file);
+  const range = byteRange(req.headers.range, size);
+  const base = {
+    'content-type': contentTypeOf(file),
+    'cache-control': 'no-cache',
+    'accept-ranges': 'bytes',
+    ...headers,
+  };
+  if (range === 'bad') {
+    res.writeHead(416, { ...base, 'content-range': `bytes */${size}` });
     res.end();
     return true;
   }
-  createReadStream(file).pipe(res);
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  const length = size === 0 ? 0 : end - start + 1;
+  res.writeHead(range ? 206 : 200, {
+    ...base,
+    'content-length': String(length),
+    ...(range ? { 'content-range': `bytes ${start}-${end}/${size}` } : {}),
+  });
+  if (req.method === 'HEAD' || length === 0) {
+    res.end();
+    return true;
+  }
+  createReadStream(file, { start, end }).pipe(res);
   return true;
 }
 

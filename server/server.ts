@@ -1,0 +1,93 @@
+import { connectNodeAdapter } from '@connectrpc/connect-node';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { callGate } from './call-gate';
+import { CallLog } from './call-log';
+import { ownOrigins } from './cors';
+import { Faults } from './faults';
+import { createDualServer } from './dual-protocol';
+import { createRequestHandler } from './http-handler';
+import { hashPassword } from './passwords';
+import { PushRelay } from './push';
+import { registerServices } from './routes';
+import { passwordAccountIds } from './seed-people';
+import { settingsWith, type Settings } from './settings';
+import { distRoot, type AnyRequest, type AnyResponse } from './static';
+import { World } from './world';
+
+export interface ServerOptions {
+  /** Port on 127.0.0.1; 0 takes any free port. Default 8080. */
+  port?: number;
+  /** Adds the test controls under /__test/. Default false. */
+  test?: boolean;
+  /** Settings over the defaults of settings.ts. */
+  settings?: Partial<Settings>;
+  /** The built app's folder. Default dist/ of the repository. */
+  distRoot?: string;
+  /** The media fixtures' folder. Default server/media/. */
+  mediaRoot?: string;
+}
+
+export interface RunningServer {
+  /** Like http://localhost:8080, without a trailing slash. */
+  url: string;
+  /** Stops listening and ends every open connection and call, hung ones included. */
+  close(): Promise<void>;
+}
+
+const largestMessage = 1024 * 1024;
+
+/**
+ * Starts the back end: HTTP/1.1 and cleartext HTTP/2 on one port, so browsers (gRPC-web,
+ * Connect) and Node gRPC clients reach the same services and state.
+ */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const settings = settingsWith(options.settings);
+  const hashes = await Promise.all(
+    passwordAccountIds.map(async (id) => [id, await hashPassword(settings.demoPassword)] as const),
+  );
+
+  let handle: ((req: AnyRequest, res: AnyResponse) => void) | null = null;
+  const { server, dropConnections } = createDualServer((req, res) => {
+    if (handle) handle(req, res);
+    else res.writeHead(503).end();
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://localhost:${port}`;
+
+  const world = new World(settings, url, new Map(hashes));
+  const log = new CallLog();
+  const faults = new Faults();
+  const shutdown = new AbortController();
+  const services = connectNodeAdapter({
+    routes: registerServices(world),
+    interceptors: [callGate(log, faults, () => world.now())],
+    shutdownSignal: shutdown.signal,
+    readMaxBytes: largestMessage,
+    writeMaxBytes: largestMessage * 8,
+  });
+  const allowedOrigins = ownOrigins(port, settings.extraOrigins);
+  handle = createRequestHandler({
+    world,
+    services,
+    testControls: options.test ? { world, log, faults } : null,
+    allowedOrigins,
+    push: new PushRelay(world, allowedOrigins),
+    distRoot: options.distRoot ?? distRoot,
+    mediaRoot: options.mediaRoot ?? join(import.meta.dirname, 'media'),
+  });
+
+  return {
+    url,
+    close: () =>
+      new Promise<void>((resolve) => {
+        shutdown.abort();
+        server.close(() => resolve());
+        dropConnections();
+      }),
+  };
+}

@@ -1,0 +1,93 @@
+import type { ServiceImpl } from '@connectrpc/connect';
+import { CatalogService } from '../../src/gen/qelta/catalog/v1/catalog_pb';
+import { catalogue, releasedEpisodes, viewableSeries } from '../catalog-access';
+import { checkId, checkLength, notFound } from '../failures';
+import { pageOf } from '../paging';
+import { viewerOf } from '../sessions';
+import type { SeriesRecord } from '../state';
+import { creatorView, episodeView, seriesView } from '../views';
+import type { World } from '../world';
+
+// The viewer side of the catalogue. The creator side comes with the studio; until then its
+// methods are left out here and answer UNIMPLEMENTED.
+
+type CatalogViewerSide = Pick<
+  ServiceImpl<typeof CatalogService>,
+  'getSeries' | 'listSeries' | 'searchSeries' | 'getCreator'
+>;
+
+const newestFirst = (s: SeriesRecord) => [BigInt(-s.publishedAtMs), s.seriesId];
+
+/** Everything a search looks through, in lower case: titles and synopses in every language, tags, creator. */
+function searchText(world: World, s: SeriesRecord): { titles: string; all: string } {
+  const texts = [...s.texts.values()];
+  const titles = texts
+    .map((t) => t.title)
+    .join('\n')
+    .toLowerCase();
+  const creator = world.state.creators.get(s.creatorId)?.displayName ?? '';
+  const all = [titles, ...texts.map((t) => t.synopsis), ...s.tags, creator].join('\n').toLowerCase();
+  return { titles, all };
+}
+
+export function catalogService(world: World): CatalogViewerSide {
+  return {
+    getSeries(req, ctx) {
+      viewerOf(world, ctx);
+      const s = viewableSeries(world, checkId(req.seriesId, 'seriesId'), req.country);
+      return {
+        series: seriesView(world, s, req.lang),
+        episodes: releasedEpisodes(world, s.seriesId).map((e) => episodeView(world, e)),
+      };
+    },
+
+    listSeries(req, ctx) {
+      viewerOf(world, ctx);
+      const tag = req.tag.trim().toLowerCase();
+      const found = catalogue(world, req.country).filter((s) => tag === '' || s.tags.includes(tag));
+      const page = pageOf(found, newestFirst, req.pageSize, req.pageToken);
+      return {
+        series: page.items.map((s) => seriesView(world, s, req.lang)),
+        nextPageToken: page.nextPageToken,
+      };
+    },
+
+    searchSeries(req, ctx) {
+      viewerOf(world, ctx);
+      const query = checkLength(req.query, 'query', 200).trim().toLowerCase();
+      const words = query.split(/\s+/).filter((w) => w !== '');
+      if (words.length === 0) return { series: [], nextPageToken: '' };
+      // Title matches of the whole query come first, then every series that holds all the words.
+      const ranked = catalogue(world, req.country).flatMap((s) => {
+        const text = searchText(world, s);
+        if (!words.every((w) => text.all.includes(w))) return [];
+        return [{ s, rank: text.titles.includes(query) ? 0n : 1n }];
+      });
+      const page = pageOf(ranked, ({ s, rank }) => [rank, ...newestFirst(s)], req.pageSize, req.pageToken);
+      return {
+        series: page.items.map(({ s }) => seriesView(world, s, req.lang)),
+        nextPageToken: page.nextPageToken,
+      };
+    },
+
+    getCreator(req, ctx) {
+      const viewer = viewerOf(world, ctx);
+      const creator = world.state.creators.get(checkId(req.creatorId, 'creatorId'));
+      if (!creator) throw notFound('creator');
+      const own = catalogue(world, req.country).filter((s) => s.creatorId === creator.creatorId);
+      const page = pageOf(own, newestFirst, req.pageSize, req.pageToken);
+      return {
+        creator: creatorView(world, creator, viewer, own.length),
+        series: page.items.map((s) => {
+          const progress = viewer.library.progress.get(s.seriesId);
+          return {
+            series: seriesView(world, s, req.lang),
+            resumeEpisode: progress?.episodeNo ?? 0,
+            finished: progress?.finished ?? false,
+          };
+        }),
+        nextPageToken: page.nextPageToken,
+      };
+    },
+  };
+}

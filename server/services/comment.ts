@@ -1,0 +1,160 @@
+import { Code, type ServiceImpl } from '@connectrpc/connect';
+import { CommentService } from '../../src/gen/qelta/comment/v1/comment_pb';
+import { ReportReason } from '../../src/gen/qelta/report/v1/report_pb';
+import { isReleased } from '../catalog-access';
+import { commentLikes, commentView, isVisibleTo, visibleComments } from '../comment-views';
+import { checkId, checkLength, invalid, notFound, refused } from '../failures';
+import { pageOf } from '../paging';
+import { countWithin } from '../rate-limits';
+import { takeReportAllowance } from '../report-limit';
+import { viewerOf } from '../sessions';
+import type { CommentRecord, EpisodeRecord, UserRecord } from '../state';
+import type { World } from '../world';
+
+const maxCommentLength = 500;
+const maxCountedEpisodes = 100;
+const linkPattern = /(https?:\/\/|www\.)\S|\b[a-z0-9-]+\.(com|net|org|io|app|ly|me|co|xyz|info|link|tv)\b/i;
+/** Reasons a comment can be reported for: not copyright, not a broken game. */
+const commentReasons = new Set([
+  ReportReason.SEXUAL,
+  ReportReason.VIOLENCE,
+  ReportReason.HATE,
+  ReportReason.SPAM,
+  ReportReason.OTHER,
+  ReportReason.CHILD_SAFETY,
+]);
+
+/** The viewer's ban as the list reports it: a ban whose end has passed is no ban. */
+function banOf(viewer: UserRecord, nowMs: number): number {
+  const until = viewer.commentBanUntilMs;
+  return until > 0 && until <= nowMs ? 0 : until;
+}
+
+export function commentService(world: World): ServiceImpl<typeof CommentService> {
+  const episode = (id: bigint): EpisodeRecord => {
+    const found = world.state.episodes.get(checkId(id, 'episodeId'));
+    if (!found || !isReleased(found, world.now())) throw notFound('episode');
+    return found;
+  };
+  const comment = (id: bigint, viewer: UserRecord): CommentRecord => {
+    const found = world.state.comments.get(checkId(id, 'commentId'));
+    if (!found || !isVisibleTo(found, viewer)) throw notFound('comment');
+    return found;
+  };
+  const newestFirst = (c: CommentRecord) => [BigInt(-c.atMs), -c.commentId];
+
+  return {
+    listComments(req, ctx) {
+      const viewer = viewerOf(world, ctx);
+      const all = visibleComments(world, episode(req.episodeId).episodeId, viewer);
+      const page = pageOf(
+        all.filter((c) => c.replyTo === 0n),
+        newestFirst,
+        req.pageSize,
+        req.pageToken,
+      );
+      return {
+        comments: page.items.map((c) => commentView(world, c, viewer)),
+        nextPageToken: page.nextPageToken,
+        total: all.length,
+        bannedUntilMs: BigInt(banOf(viewer, world.now())),
+      };
+    },
+
+    listReplies(req, ctx) {
+      const viewer = viewerOf(world, ctx);
+      const parent = comment(req.commentId, viewer);
+      const replies = visibleComments(world, parent.episodeId, viewer).filter(
+        (c) => c.replyTo === parent.commentId,
+      );
+      const page = pageOf(replies, (c) => [BigInt(c.atMs), c.commentId], req.pageSize, req.pageToken);
+      return {
+        comments: page.items.map((c) => commentView(world, c, viewer)),
+        nextPageToken: page.nextPageToken,
+      };
+    },
+
+    postComment(req, ctx) {
+      const viewer = viewerOf(world, ctx);
+      const ep = episode(req.episodeId);
+      const now = world.now();
+      if (viewer.isGuest)
+        throw refused(Code.FailedPrecondition, 'guests cannot comment; set a password first');
+      if (banOf(viewer, now) !== 0) throw refused(Code.PermissionDenied, 'banned from commenting');
+      const text = checkLength(req.text.trim(), 'text', maxCommentLength);
+      if (text === '') throw invalid('the comment is empty');
+      if (linkPattern.test(text)) throw invalid('comments cannot contain links');
+      const replyTo = checkId(req.replyTo, 'replyTo');
+      if (replyTo !== 0n) {
+        const parent = comment(replyTo, viewer);
+        if (parent.replyTo !== 0n || parent.episodeId !== ep.episodeId) {
+          throw invalid('replyTo must name a top-level comment of the episode');
+        }
+      }
+      if (countWithin(viewer.recent.comments, now, 60_000) >= world.settings.commentsPerMinute) {
+        throw refused(Code.ResourceExhausted, 'too many comments; wait a minute');
+      }
+      for (const c of world.state.comments.values()) {
+        if (c.episodeId === ep.episodeId && c.authorId === viewer.userId && c.text === text) {
+          throw refused(Code.AlreadyExists, 'you already wrote this');
+        }
+      }
+      const created: CommentRecord = {
+        commentId: world.state.next.commentId++,
+        episodeId: ep.episodeId,
+        authorId: viewer.userId,
+        text,
+        atMs: now,
+        hidden: false,
+        replyTo,
+        baseLikes: 0,
+        likedBy: new Set(),
+      };
+      world.state.comments.set(created.commentId, created);
+      viewer.recent.comments.push(now);
+      return { comment: commentView(world, created, viewer) };
+    },
+
+    likeComment(req, ctx) {
+      const viewer = viewerOf(world, ctx);
+      const c = comment(req.commentId, viewer);
+      if (req.like) c.likedBy.add(viewer.userId);
+      else c.likedBy.delete(viewer.userId);
+      return { likes: commentLikes(c), liked: c.likedBy.has(viewer.userId) };
+    },
+
+    deleteComment(req, ctx) {
+      const viewer = viewerOf(world, ctx);
+      const c = comment(req.commentId, viewer);
+      if (c.authorId !== viewer.userId)
+        throw refused(Code.PermissionDenied, 'only your own comments can be deleted');
+      world.state.comments.delete(c.commentId);
+      for (const [id, reply] of world.state.comments)
+        if (reply.replyTo === c.commentId) world.state.comments.delete(id);
+      return {};
+    },
+
+    reportComment(req, ctx) {
+      const viewer = viewerOf(world, ctx);
+      comment(req.commentId, viewer);
+      if (!commentReasons.has(req.reason)) throw invalid('this reason does not apply to comments');
+      const detail = checkLength(req.detail.trim(), 'detail', maxCommentLength);
+      if (req.reason === ReportReason.OTHER && detail === '') throw invalid('say what is wrong');
+      takeReportAllowance(world, viewer);
+      return {};
+    },
+
+    countComments(req, ctx) {
+      const viewer = viewerOf(world, ctx);
+      if (req.episodeIds.length > maxCountedEpisodes)
+        throw invalid(`at most ${maxCountedEpisodes} episodes per call`);
+      // An unknown episode is left out of the map, which the client reads as 0.
+      const counts: Record<string, number> = {};
+      for (const id of req.episodeIds) {
+        if (world.state.episodes.has(checkId(id, 'episodeIds')))
+          counts[id.toString()] = visibleComments(world, id, viewer).length;
+      }
+      return { counts };
+    },
+  };
+}

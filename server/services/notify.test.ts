@@ -1,0 +1,59 @@
+import { Code } from '@connectrpc/connect';
+import { beforeEach, expect, test } from 'vitest';
+import { Category, DevicePlatform, MessageKind } from '../../src/gen/qelta/notify/v1/notify_pb';
+import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing';
+
+let b: InMemoryBackEnd;
+beforeEach(async () => {
+  b = await inMemoryBackEnd();
+});
+
+test('the viewer list pages newest first; a read mark clears the unread up to its instant', async () => {
+  const { as } = await b.guest();
+  expect((await b.clients.notify.getUnread({}, as)).count).toBe(4);
+  const first = await b.clients.notify.listMessages({ lang: 'en', pageSize: 20 }, as);
+  const second = await b.clients.notify.listMessages(
+    { lang: 'en', pageSize: 20, pageToken: first.nextPageToken },
+    as,
+  );
+  const all = [...first.messages, ...second.messages];
+  expect(second.nextPageToken).toBe('');
+  expect(all.length).toBeGreaterThan(20);
+  expect(all.map((m) => m.atMs)).toEqual([...all.map((m) => m.atMs)].sort((x, y) => (x < y ? 1 : -1)));
+  expect(all.some((m) => m.kind === MessageKind.UNSPECIFIED)).toBe(true);
+  expect(first.messages[0]!.series!.title).not.toBe('');
+
+  await b.clients.notify.markRead({ upToMs: first.messages[1]!.atMs }, as);
+  expect((await b.clients.notify.getUnread({}, as)).count).toBe(1);
+  // An older mark never makes read messages unread again.
+  await b.clients.notify.markRead({ upToMs: 1n }, as);
+  expect((await b.clients.notify.getUnread({}, as)).count).toBe(1);
+});
+
+test('the creator audience is apart from the viewer one', async () => {
+  const { as } = await b.signIn('mira_films');
+  const creator = await b.clients.notify.listMessages(
+    { category: Category.CREATOR, lang: 'en', pageSize: 30 },
+    as,
+  );
+  expect(creator.messages).toHaveLength(30);
+  expect(new Set(creator.messages.map((m) => m.kind)).size).toBe(8);
+  expect((await b.clients.notify.listMessages({ lang: 'en' }, as)).messages).toEqual([]);
+  expect(await codeOf(b.clients.notify.getUnread({ category: 7 as Category }, as))).toBe(
+    Code.InvalidArgument,
+  );
+});
+
+test('a device registers with a token and unregisters only for its own account', async () => {
+  const one = (await b.guest()).as;
+  const two = (await b.guest()).as;
+  const register = { token: 'push-token-1', platform: DevicePlatform.ANDROID, lang: 'en' };
+  expect(await codeOf(b.clients.notify.registerDevice({ ...register, token: '' }, one))).toBe(
+    Code.InvalidArgument,
+  );
+  await b.clients.notify.registerDevice(register, one);
+  await b.clients.notify.unregisterDevice({ token: 'push-token-1' }, two);
+  expect(b.world.state.devices.has('push-token-1')).toBe(true);
+  await b.clients.notify.unregisterDevice({ token: 'push-token-1' }, one);
+  expect(b.world.state.devices.has('push-token-1')).toBe(false);
+});
