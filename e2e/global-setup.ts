@@ -40,7 +40,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const built = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ...(await import('../scripts/demo-env.mjs')).demoEnv },
+      env: { ...process.env, NODE_ENV: 'production', ...(await import('../scripts/demo-env.mjs')).demoEnv },
     });
     if (built.status !== 0) throw new Error('vite build failed');
   }

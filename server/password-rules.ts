@@ -1,3 +1,5 @@
+import { graphemesOf } from './grapheme-count';
+
 // Why a new password is refused, worded so the client can tell the cases apart: it looks for
 // "too common", "one repeated" and "your ID" in that order, so each text holds exactly one of them.
 
@@ -31,7 +33,8 @@ export function passwordProblem(
   password: string,
   account: { userId: bigint; username: string },
 ): string | null {
-  const chars = [...password];
+  // Counted as the app counts (user-perceived characters), so both agree on 8 and 128.
+  const chars = graphemesOf(password);
   if (chars.length < passwordLength.min || chars.length > passwordLength.max) {
     return `the password must be ${passwordLength.min} to ${passwordLength.max} characters long`;
   }

@@ -31,7 +31,10 @@ const sendPush = (body: unknown) =>
 
 async function registered(token: string): Promise<void> {
   const auth = (await api.identity.guestLogin({ client: { country: 'SG', lang: 'en' } })).auth!;
-  await api.notify.registerDevice({ token, platform: DevicePlatform.ANDROID, lang: 'en' }, bearer(auth.accessToken));
+  await api.notify.registerDevice(
+    { token, platform: DevicePlatform.ANDROID, lang: 'en' },
+    bearer(auth.accessToken),
+  );
 }
 
 /** Reads the stream's events until `count` data lines have come. */
@@ -59,16 +62,23 @@ describe('push stand-in', () => {
     expect((await sendPush({ token: 'a', as: 'shout' })).status).toBe(400);
     await registered('device-a');
     const got = await events('device-a', 2, async () => {
-      expect((await sendPush({ token: 'device-a', data: { category: '1', series_id: 42 }, as: 'tap' })).status).toBe(200);
+      expect(
+        (await sendPush({ token: 'device-a', data: { category: '1', series_id: 42 }, as: 'tap' })).status,
+      ).toBe(200);
       expect((await sendPush({ token: 'device-a', data: { category: '2' } })).status).toBe(200);
     });
-    expect(got).toEqual([{ data: { category: '1', series_id: '42' }, as: 'tap' }, { data: { category: '2' } }]);
+    expect(got).toEqual([
+      { data: { category: '1', series_id: '42' }, as: 'tap' },
+      { data: { category: '2' } },
+    ]);
   });
 
   test('keeps messages sent while no stream is open for the next one', async () => {
     await registered('device-b');
     await sendPush({ token: 'device-b', data: { category: '2' }, as: 'foreground' });
-    expect(await events('device-b', 1, async () => {})).toEqual([{ data: { category: '2' }, as: 'foreground' }]);
+    expect(await events('device-b', 1, async () => {})).toEqual([
+      { data: { category: '2' }, as: 'foreground' },
+    ]);
   });
 
   test('hands out a launch message once', async () => {

@@ -120,7 +120,11 @@ function textValues(value: unknown): Record<string, string> {
 }
 
 /** The /__test/push control: 200 {ok: true}, 400 for a malformed body, 404 for an unknown token. */
-export async function handlePushTestControl(relay: PushRelay, req: AnyRequest, res: AnyResponse): Promise<void> {
+export async function handlePushTestControl(
+  relay: PushRelay,
+  req: AnyRequest,
+  res: AnyResponse,
+): Promise<void> {
   try {
     if (req.method !== 'POST') throw new BadRequest('use POST with {token, data, as?}');
     const fields = fieldsOf(await readJson(req));
@@ -131,7 +135,8 @@ export async function handlePushTestControl(relay: PushRelay, req: AnyRequest, r
       throw new BadRequest('as must be "tap", "foreground" or "launch"');
     }
     const data = textValues(fields.data ?? {});
-    if (!relay.send(token, data, as as DeliveryKind)) return sendJson(res, 404, { error: 'no device with that token' });
+    if (!relay.send(token, data, as as DeliveryKind))
+      return sendJson(res, 404, { error: 'no device with that token' });
     sendJson(res, 200, { ok: true });
   } catch (error) {
     if (!(error instanceof BadRequest)) throw error;

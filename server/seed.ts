@@ -1,4 +1,6 @@
 import { newAccount } from './accounts';
+import { seedFeedExtras } from './feed_seed';
+import { seedPlaybackSeries } from './playback_seed';
 import { seedCreators, seedEpisodes, seedSeries, episodeWithMissingSubtitle } from './seed-catalog';
 import { accountIds, busyEpisodeId, demoViewerInviteCode, seedAccounts, seedComments } from './seed-people';
 import { demoProfile } from './seed-viewer';
@@ -70,7 +72,7 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
   for (const user of users.values())
     if (user.invite.code !== '') inviteCodes.set(user.invite.code, user.userId);
 
-  return {
+  const state: State = {
     users,
     creators: new Map(seedCreators().map((c) => [c.creatorId, c])),
     series: new Map(seedSeries(nowMs).map((s) => [s.seriesId, s])),
@@ -83,6 +85,11 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
     devices: new Map(),
     next: { userId: firstGuestId, commentId: 72000001n, sessionId: 1, recordNo: 1, messageNo: 1 },
   };
+  // The player's own series: 30 episodes at two prices, and episodes that break playback.
+  seedPlaybackSeries(state, nowMs);
+  // The feed's own comments and an account banned from commenting until a time.
+  seedFeedExtras(state, nowMs);
+  return state;
 }
 
 /** A new guest account as the guest profile setting wants it. */

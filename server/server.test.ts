@@ -102,7 +102,8 @@ describe.each(transports)('%s', (_name, makeTransport) => {
     } while (pageToken !== '');
     expect(pages).toBe(3);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(ids).toHaveLength(45);
+    // The 45 of the demo catalogue and the player's two (playback_seed.ts).
+    expect(ids).toHaveLength(47);
   });
 
   test('a locked episode shows its price, refuses a stale price and a short balance, then unlocks', async () => {

@@ -5,6 +5,7 @@ import { callGate } from './call-gate';
 import { CallLog } from './call-log';
 import { ownOrigins } from './cors';
 import { Faults } from './faults';
+import { delayGate } from './feed_seed';
 import { createDualServer } from './dual-protocol';
 import { createRequestHandler } from './http-handler';
 import { hashPassword } from './passwords';
@@ -65,7 +66,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const shutdown = new AbortController();
   const services = connectNodeAdapter({
     routes: registerServices(world),
-    interceptors: [callGate(log, faults, () => world.now())],
+    // delayGate: late answers planned through /__test/delay (feed_seed.ts).
+    interceptors: [callGate(log, faults, () => world.now()), delayGate(world)],
     shutdownSignal: shutdown.signal,
     readMaxBytes: largestMessage,
     writeMaxBytes: largestMessage * 8,

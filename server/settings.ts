@@ -16,7 +16,7 @@ export interface Settings {
   extraOrigins: string[];
   /** Host of the app's links, for invite links. Default "vornix.example", as the demo build. */
   linkHost: string;
-  /** Items in one feed batch when the client does not ask for a number. Default 6. */
+  /** Items in one feed batch when the client does not ask for a number. Default 8. */
   feedBatchSize: number;
   /** Coin records in one page when the client does not ask for a number. Default 20. */
   coinRecordsPageSize: number;
@@ -57,7 +57,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   demoPassword: 'vornix-demo',
   extraOrigins: [],
   linkHost: 'vornix.example',
-  feedBatchSize: 6,
+  feedBatchSize: 8,
   coinRecordsPageSize: 20,
   playbackUrlMs: 6 * 60 * minute,
   reportsPerDay: 10,

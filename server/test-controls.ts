@@ -1,6 +1,8 @@
 import type { CallLog } from './call-log';
 import { parseCode, type Faults } from './faults';
 import { BadRequest, fieldsOf, readJson, sendJson } from './http-json';
+import { feedControls } from './feed_seed';
+import { playbackControls } from './playback_seed';
 import { allServices } from './routes';
 import { defaultSettings, type Settings } from './settings';
 import type { AnyRequest, AnyResponse } from './static';
@@ -73,6 +75,11 @@ function settingsOverrides(value: unknown): Partial<Settings> {
 type Route = (fields: Record<string, unknown>, deps: TestControlDeps) => unknown;
 
 const routes: Record<string, Route> = {
+  // balance, episode-price: described in playback_seed.ts.
+  ...playbackControls,
+  // delay: described in feed_seed.ts.
+  ...feedControls,
+
   reset(fields, { world, log, faults }) {
     world.reset(settingsOverrides(fields.settings));
     log.clear();

@@ -24,8 +24,8 @@ test('the feed runs out once the client has seen every playable series, each onc
   const { as } = await b.guest();
   const ids = (await wholeFeed(as)).map((i) => i.series!.seriesId);
   expect(new Set(ids).size).toBe(ids.length);
-  // All 45 but the one without episodes.
-  expect(ids).toHaveLength(44);
+  // All 47 (the demo's 45 and the player's two) but the one without episodes.
+  expect(ids).toHaveLength(46);
   expect(ids).not.toContain(seedIds.series.noEpisodes);
 });
 

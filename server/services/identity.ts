@@ -1,5 +1,6 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { IdentityService, type ClientInfo } from '../../src/gen/qelta/identity/v1/identity_pb';
+import { generatedUsername, usernameRefusal } from '../account-names';
 import { accountByUsername, removeAccount } from '../accounts';
 import { checkLength, invalid, refused } from '../failures';
 import { ensureInviteCode } from '../invite-codes';
@@ -20,7 +21,6 @@ type Identity = Omit<
   'createUploadToken' | 'listUploadTokens' | 'revokeUploadToken'
 >;
 
-const usernamePattern = /^[a-z0-9_]{4,20}$/;
 const langPattern = /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
 const countryPattern = /^[A-Z]{2}$/;
 
@@ -66,6 +66,7 @@ export function identityService(world: World): Identity {
     guestLogin(req) {
       const now = world.now();
       const user = newGuest(world.state, world.settings, now);
+      user.username = generatedUsername(user.userId);
       takePlace(user, req.client);
       world.state.users.set(user.userId, user);
       return { auth: openSession(world, user, true) };
@@ -101,8 +102,8 @@ export function identityService(world: World): Identity {
       const user = viewerOf(world, ctx);
       if (req.username !== '') {
         const name = req.username.trim().toLowerCase();
-        // An all-digit name would be read as a user ID at sign-in.
-        if (!usernamePattern.test(name) || /^\d+$/.test(name)) throw invalid('the username is not allowed');
+        const refusal = usernameRefusal(name);
+        if (refusal !== null) throw invalid(refusal);
         const holder = accountByUsername(world.state, name);
         if (holder && holder !== user) throw refused(Code.AlreadyExists, 'the username is taken');
         user.username = name;

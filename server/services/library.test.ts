@@ -45,6 +45,8 @@ type Opts = Awaited<ReturnType<InMemoryBackEnd['guest']>>['as'];
 
 test('a rating moves the average and count; stars 0 takes it back', async () => {
   const { as } = await b.guest();
+  // Only a viewer who has watched may rate.
+  await b.clients.library.saveProgress({ episodeId: episode(1), positionMs: 1000n }, as);
   const before = await b.clients.library.rateSeries({ seriesId: series, stars: 0 }, as);
   const rated = await b.clients.library.rateSeries({ seriesId: series, stars: 5 }, as);
   expect(rated.ratingCount).toBe(before.ratingCount + 1);

@@ -1,8 +1,8 @@
-import type { ServiceImpl } from '@connectrpc/connect';
+import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { LibraryService } from '../../src/gen/qelta/library/v1/library_pb';
 import { catalogue, episodesOf, isReleased, offeredIn, releasedEpisodes } from '../catalog-access';
 import { followersOf, likesOf, ratingOf, savesOf } from '../counters';
-import { checkId, invalid, notFound } from '../failures';
+import { checkId, invalid, notFound, refused } from '../failures';
 import { pageOf } from '../paging';
 import { viewerOf } from '../sessions';
 import type { CreatorRecord, EpisodeRecord, SeriesRecord } from '../state';
@@ -141,6 +141,9 @@ export function libraryService(world: World): ServiceImpl<typeof LibraryService>
       const s = series(req.seriesId);
       if (!Number.isInteger(req.stars) || req.stars < 0 || req.stars > 5)
         throw invalid('stars must be 0 to 5');
+      // Only a viewer who has watched, or rated before, may rate (or take a rating back).
+      if (!viewer.library.progress.has(s.seriesId) && !viewer.library.stars.has(s.seriesId))
+        throw refused(Code.FailedPrecondition, 'watch an episode before rating the series');
       if (req.stars === 0) viewer.library.stars.delete(s.seriesId);
       else viewer.library.stars.set(s.seriesId, req.stars);
       return ratingOf(world.state, s);

@@ -2,6 +2,7 @@ import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { CoinRecordKind, PlaybackService } from '../../src/gen/qelta/playback/v1/playback_pb';
 import { episodesOf, viewableEpisode } from '../catalog-access';
 import { checkId, invalid, notFound, refused } from '../failures';
+import { isBeingPrepared } from '../playback_seed';
 import { clampPageSize } from '../paging';
 import { viewerOf } from '../sessions';
 import type { EpisodeRecord, UserRecord } from '../state';
@@ -17,6 +18,7 @@ export function playbackService(world: World): ServiceImpl<typeof PlaybackServic
     getPlayback(req, ctx) {
       const viewer = viewerOf(world, ctx);
       const { episode } = viewableEpisode(world, checkId(req.episodeId, 'episodeId'), req.country);
+      if (isBeingPrepared(episode.episodeId)) throw refused(Code.FailedPrecondition, 'the video is still being prepared');
       const head = {
         episodeId: episode.episodeId,
         seriesId: episode.seriesId,

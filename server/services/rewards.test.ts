@@ -19,7 +19,8 @@ test("the demo run goes on today, pays its day's reward once, and the next claim
   expect(claim.balance).toBe(300n + claim.coins);
   expect(claim.state).toMatchObject({ done: 3, checkedInToday: true });
   expect(claim.state!.nextDayAtMs).toBeGreaterThan(BigInt(b.world.now()));
-  expect(await codeOf(b.clients.rewards.checkIn({}, as))).toBe(Code.FailedPrecondition);
+  const again = await b.clients.rewards.checkIn({}, as);
+  expect(again).toMatchObject({ coins: 0n, balance: claim.balance, state: claim.state });
   const newest = (await b.clients.playback.listCoinRecords({}, as)).records[0]!;
   expect(newest).toMatchObject({ kind: CoinRecordKind.CHECK_IN, amount: claim.coins });
 });

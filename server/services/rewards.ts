@@ -49,8 +49,14 @@ export function rewardsService(world: World): ServiceImpl<typeof RewardsService>
       const user = viewerOf(world, ctx);
       const now = world.now();
       const rewards = world.settings.checkInRewards;
-      if (user.checkIn.lastDay === dayNumber(now))
-        throw refused(Code.FailedPrecondition, 'already checked in today');
+      // A second claim the same day (another tab, a double tap) credits nothing: it only tells the state.
+      if (user.checkIn.lastDay === dayNumber(now)) {
+        return {
+          state: checkInView(user.checkIn, rewards, now),
+          coins: 0n,
+          balance: BigInt(user.wallet.balance),
+        };
+      }
       const coins = claimToday(user.checkIn, rewards, now);
       if (coins > 0) moveCoins(world.state, user, CoinRecordKind.CHECK_IN, coins, now);
       if (user.invite.invitedBy !== null) {

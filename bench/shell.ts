@@ -1,0 +1,39 @@
+// App-shell benchmark (not a timed test): `npm run bench:shell` prints
+//  - the gzipped size of the JavaScript the first load fetches (production build, demo settings);
+//  - the median time from navigation start to the tab bar in chromium on the local back end;
+//  - how often the kept tabs render for an unread-badge change, a check-in-dot change (both must
+//    be 0) and, for comparison, three tab switches.
+
+import { rm } from 'node:fs/promises';
+import { measureRenderCounts } from './shell_render_counts';
+import { buildApp, firstLoadScripts, navigationToTabBar } from './shell_load';
+
+const runs = 9;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+const outDir = await buildApp();
+try {
+  const scripts = firstLoadScripts(outDir);
+  console.log(
+    `first-load JS: ${kb(scripts.gzip)} gzip (${kb(scripts.raw)} raw) in ${scripts.files.length} file(s)`,
+  );
+  const times = await navigationToTabBar(outDir, runs);
+  console.log(
+    `navigation to tab bar: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+  );
+} finally {
+  await rm(outDir, { recursive: true, force: true });
+}
+
+const counts = await measureRenderCounts();
+console.log(
+  `kept-tab renders: badge change ${counts.badgeChange}, dot change ${counts.dotChange}, three tab switches ${counts.tabSwitches}`,
+);
+process.exit(counts.badgeChange === 0 && counts.dotChange === 0 ? 0 : 1);

@@ -1,0 +1,107 @@
+// First-load JavaScript of the production build and the time from navigation to the tab bar, in
+// chromium against the local back end.
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { demoEnv } from '../scripts/demo-env.mjs';
+import { startServer } from '../server/server';
+
+const root = join(import.meta.dirname, '..');
+
+// The browser tests' harness reads its address from the test runner, so the bench finds chromium itself.
+function launchChromium(): Promise<Browser> {
+  const onPath = (process.env.PATH ?? '')
+    .split(delimiter)
+    .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)))
+    .find((path) => existsSync(path));
+  const executablePath = process.env.CHROMIUM_PATH ?? onPath;
+  if (executablePath === undefined) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Builds the app as `npm start` does (production, demo settings) into a fresh folder. */
+export async function buildApp(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'vornix-bench-'));
+  const built = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...demoEnv, NODE_ENV: 'production' } },
+  );
+  if (built.status !== 0) throw new Error('vite build failed');
+  return outDir;
+}
+
+/** Bytes of the scripts index.html loads at once, raw and gzipped. */
+export function firstLoadScripts(outDir: string): { raw: number; gzip: number; files: string[] } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
+  ].map((match) => match[1]!);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(outDir, file.replace(/^\//, '')));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip, files };
+}
+
+// Notes the page clock (ms since navigation start) when the tab bar first appears. A string, as
+// the compiled form of a function would refer to helpers the page does not have.
+const watchForTabBar = `
+  new MutationObserver((records, observer) => {
+    if (document.querySelector('[data-key="for-you"]') === null) return;
+    window.tabBarAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** Milliseconds from navigation start to the tab bar, one fresh browser context per run. */
+export async function navigationToTabBar(outDir: string, runs: number): Promise<number[]> {
+  const server = await startServer({ port: 0, test: true, distRoot: outDir });
+  const browser = await launchChromium();
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        locale: 'en-US',
+      });
+      await context.addInitScript({ content: watchForTabBar });
+      const page = await context.newPage();
+      await page.goto(`${server.url}/`);
+      await page.waitForFunction('window.tabBarAt !== undefined');
+      times.push(Number(await page.evaluate('window.tabBarAt')));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return times;
+}

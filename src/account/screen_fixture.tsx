@@ -1,0 +1,54 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { FakeBackStack } from '../ui/back_stack_fake';
+import { Navigator } from '../ui/navigator';
+import { NavigatorHost } from '../ui/navigator_host';
+
+// Shared by the account tab's component tests: a navigator on a fake history, and small helpers.
+
+/** Lets queued microtasks and promise callbacks run inside `act`. */
+export const settle = () => act(async () => {});
+
+/** Draws `main` as the navigator host's own content. */
+export function renderInHost(main: ReactNode = <div data-key="main" />) {
+  const history = new FakeBackStack();
+  const navigator = new Navigator(history);
+  const view = render(<NavigatorHost navigator={navigator}>{main}</NavigatorHost>);
+  return { history, navigator, view };
+}
+
+/** Opens a page over the host and waits until it is drawn; `result` is the page's result. */
+export async function pushPage<R>(
+  navigator: Navigator,
+  build: () => ReactNode,
+): Promise<{ result: Promise<R | undefined> }> {
+  let result!: Promise<R | undefined>;
+  await act(async () => {
+    result = navigator.push<R>(build);
+  });
+  await settle();
+  // Wrapped: an async function would otherwise wait for the page to close.
+  return { result };
+}
+
+/** The element with `data-key` = key; fails the test when there is none. */
+export function byKey<E extends Element = HTMLElement>(key: string): E {
+  const found = document.querySelector<E>(`[data-key="${key}"]`);
+  if (found === null) throw new Error(`no element with data-key "${key}"`);
+  return found;
+}
+
+export function queryKey<E extends Element = HTMLElement>(key: string): E | null {
+  return document.querySelector<E>(`[data-key="${key}"]`);
+}
+
+/** A promise settled from outside, for answers that arrive when the test says so. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugSink } from '../api/debug_line';
+import { MemoryPreferences } from '../platform/preferences_fake';
+import { LanguageSetting } from './language_setting';
+import { deviceLocales, languageOf, localeOf, parseLocaleTag, resolveLocale } from './resolve_locale';
+
+describe('languageOf', () => {
+  it.each([
+    ['en-US', 'en'],
+    ['PT-br', 'pt'],
+    ['in', 'id'],
+    ['iw-IL', 'he'],
+    ['tl', 'fil'],
+    ['tl-PH', 'fil'],
+    ['fil', 'fil'],
+    ['zh', 'zh-Hans'],
+    ['zh-SG', 'zh-Hans'],
+    ['zh-CN', 'zh-Hans'],
+    ['zh-HK', 'zh-Hant'],
+    ['zh-tw', 'zh-Hant'],
+    ['zh-MO', 'zh-Hant'],
+    ['zh-Hant-CN', 'zh-Hant'],
+    ['zh-hant', 'zh-Hant'],
+    ['zh-Hans-TW', 'zh-Hans'],
+    ['ru-RU', 'ru'],
+  ])('%s gives %s', (tag, code) => {
+    expect(languageOf(parseLocaleTag(tag)!)).toBe(code);
+  });
+});
+
+describe('resolveLocale', () => {
+  it.each<[string, string[], object]>([
+    ['Tagalog before English gives Filipino', ['tl', 'en'], { languageCode: 'fil' }],
+    ['Hebrew alone gives English', ['he'], { languageCode: 'en' }],
+    ['the first app language wins', ['ru', 'de-AT', 'fr'], { languageCode: 'de' }],
+    ['Hong Kong Chinese gives Traditional', ['zh-HK'], { languageCode: 'zh', scriptCode: 'Hant' }],
+    ['plain Chinese gives Simplified', ['zh'], { languageCode: 'zh', scriptCode: 'Hans' }],
+    ['an unreadable tag is skipped', ['*', '', 'ja-JP'], { languageCode: 'ja' }],
+    ['no locales give English', [], { languageCode: 'en' }],
+  ])('%s', (_case, tags, locale) => {
+    expect(resolveLocale(deviceLocales(tags))).toEqual(locale);
+  });
+
+  it('gives English without a list', () => {
+    expect(resolveLocale(undefined)).toEqual({ languageCode: 'en' });
+  });
+
+  it('localeOf splits language and script only', () => {
+    expect(localeOf('zh-Hant')).toEqual({ languageCode: 'zh', scriptCode: 'Hant' });
+    expect(localeOf('pt')).toEqual({ languageCode: 'pt' });
+  });
+});
+
+describe('LanguageSetting', () => {
+  let lines: string[];
+  let restore: (line: string) => void;
+  beforeEach(() => {
+    lines = [];
+    restore = setDebugSink((line) => lines.push(line));
+  });
+  afterEach(() => {
+    setDebugSink(restore);
+  });
+
+  const region = (tags: string[]) => ({ locales: () => tags });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['a code', 'de', 'de'],
+    ['old Chinese', 'zh', 'zh-Hant'],
+    ['no app code', 'xx', undefined],
+    ['wrong letter case', 'zh-hant', undefined],
+    ['nothing', undefined, undefined],
+  ])('loads %s', async (_case, stored, chosen) => {
+    const preferences = new MemoryPreferences();
+    if (stored !== undefined) preferences.values.set('language', stored);
+    const setting = await LanguageSetting.load(preferences, region(['en']));
+    expect(setting.value).toBe(chosen);
+  });
+
+  it('reads a failing store as no choice', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.failing = true;
+    const setting = await LanguageSetting.load(preferences, region(['fr-FR']));
+    expect(setting.value).toBeUndefined();
+    expect(setting.code).toBe('fr');
+  });
+
+  it('follows the current primary device locale while nothing is chosen', async () => {
+    let tags = ['he-IL', 'en'];
+    const setting = await LanguageSetting.load(new MemoryPreferences(), { locales: () => tags });
+    expect(setting.code).toBe('he');
+    expect(setting.locale).toBeUndefined();
+    tags = ['*', 'pt-BR'];
+    expect(setting.code).toBe('pt');
+  });
+
+  it('tells listeners at once, stores the code, and removes the key for none', async () => {
+    const preferences = new MemoryPreferences();
+    const setting = await LanguageSetting.load(preferences, region(['en']));
+    let heard = 0;
+    setting.subscribe(() => heard++);
+    const storing = setting.choose('zh-Hant');
+    expect(heard).toBe(1);
+    await storing;
+    expect(preferences.values.get('language')).toBe('zh-Hant');
+    expect(setting.locale).toEqual({ languageCode: 'zh', scriptCode: 'Hant' });
+    await setting.choose(undefined);
+    expect(preferences.values.has('language')).toBe(false);
+    expect(setting.code).toBe('en');
+  });
+
+  it('keeps the choice for this run when the store fails', async () => {
+    const preferences = new MemoryPreferences();
+    const setting = await LanguageSetting.load(preferences, region(['en']));
+    preferences.failing = true;
+    await setting.choose('ja');
+    expect(setting.code).toBe('ja');
+    expect(lines).toEqual(['keep language: Error: preferences unavailable']);
+  });
+});

@@ -1,0 +1,52 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { imageAddress } from './image_address';
+
+export interface NetworkPictureProps {
+  readonly address: string;
+  /** Fade in over 200 ms when the picture arrives after the first frame. Default false. */
+  readonly fadeIn?: boolean;
+}
+
+/**
+ * A picture filling its positioned parent, drawn over whatever lies beneath it. Nothing is drawn
+ * for an empty or non-http(s) address, while loading, or when loading failed: no broken-image icon.
+ */
+export function NetworkPicture({ address, fadeIn = false }: NetworkPictureProps) {
+  const source = imageAddress(address);
+  if (source === '') return null;
+  // Keyed by address: a new address starts over as not loaded.
+  return <Picture key={source} source={source} fadeIn={fadeIn} />;
+}
+
+type Phase = 'waiting' | 'cached' | 'arrived' | 'failed';
+
+function Picture({ source, fadeIn }: { source: string; fadeIn: boolean }) {
+  const [phase, setPhase] = useState<Phase>('waiting');
+  const image = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = image.current;
+    // Already decoded (from the cache): shown at once, without a fade.
+    if (img !== null && img.complete && img.naturalWidth > 0)
+      setPhase((now) => (now === 'waiting' ? 'cached' : now));
+  }, []);
+  if (phase === 'failed') return null;
+  return (
+    <img
+      src={source}
+      alt=""
+      decoding="async"
+      ref={image}
+      onLoad={() => setPhase((now) => (now === 'waiting' ? 'arrived' : now))}
+      onError={() => setPhase('failed')}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        opacity: phase === 'waiting' ? 0 : 1,
+        transition: fadeIn && phase === 'arrived' ? 'opacity 200ms linear' : undefined,
+      }}
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Tooltip from '@mui/material/Tooltip';
+import { cloneElement, memo, type ReactElement, useLayoutEffect, useRef } from 'react';
+
+/** Like and save when on. */
+export const activeColour = '#FE2C55';
+
+const glow = 'drop-shadow(0 0 3px rgba(0, 0, 0, 0.9))';
+const textGlow = '0 0 6px #000';
+
+export interface SideActionProps {
+  /** An icon element; it is drawn at 30 px in `colour`. */
+  readonly icon: ReactElement<{ sx?: object }>;
+  /** The text under the icon. */
+  readonly label: string;
+  /** Undefined: the action is disabled. */
+  readonly onTap?: () => void;
+  readonly tooltip?: string;
+  /** Default white. */
+  readonly colour?: string;
+  readonly dataKey?: string;
+}
+
+/** One control of the column beside a playing episode: an icon with a short label under it. */
+export const SideAction = memo(function SideAction({ icon, label, onTap, tooltip, colour, dataKey }: SideActionProps) {
+  const button = (
+    <ButtonBase
+      data-key={dataKey}
+      onClick={onTap}
+      disabled={onTap === undefined}
+      aria-label={tooltip ?? label}
+      sx={{ width: 56, py: '6px', flexDirection: 'column', color: '#fff', borderRadius: '8px' }}
+    >
+      {cloneElement(icon, { sx: { fontSize: 30, color: colour ?? '#fff', filter: glow } })}
+      <FitLabel text={label} />
+    </ButtonBase>
+  );
+  if (tooltip === undefined || onTap === undefined) return button;
+  return (
+    <Tooltip title={tooltip} placement="left">
+      {button}
+    </Tooltip>
+  );
+});
+
+/** The label on one line, scaled down when a long word would not fit the 56 px column. */
+function FitLabel({ text }: { text: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current!;
+    const span = inner.current!;
+    span.style.transform = '';
+    const needed = span.scrollWidth;
+    const room = outer.clientWidth;
+    if (needed > room && room > 0) span.style.transform = `scale(${room / needed})`;
+  }, [text]);
+  return (
+    <Box ref={box} component="span" sx={{ mt: '2px', width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+      <Box
+        ref={inner}
+        component="span"
+        sx={{ fontSize: 12, lineHeight: 1.3, whiteSpace: 'nowrap', textShadow: textGlow, transformOrigin: 'center' }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}
