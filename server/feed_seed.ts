@@ -8,8 +8,8 @@ import type { State } from './state';
 import type { World } from './world';
 
 // The feed's and the comments sheet's additions to the demo: the demo viewer's own comments on the
-// busy first episode (a visible one and a reply, beside the hidden one of the seed), an account banned from commenting until a time, and a test control that makes a method's next
-// answers late.
+// busy first episode (a visible one and a reply, beside the hidden one of the seed), an account
+// banned from commenting until a time, and a test control that makes a method's next answers late.
 
 export const feedSeedIds = {
   /** "paused_viewer", password as the demo accounts: may not comment until three days from the seed. */
@@ -19,7 +19,12 @@ export const feedSeedIds = {
 /** Adds the feed's seed to a freshly seeded state (after the accounts got their passwords). */
 export function seedFeedExtras(state: State, nowMs: number): void {
   const demo = state.users.get(accountIds.demoViewer);
-  const paused = newAccount({ userId: feedSeedIds.paused, username: 'paused_viewer', isGuest: false, createdAtMs: nowMs - 30 * dayMs });
+  const paused = newAccount({
+    userId: feedSeedIds.paused,
+    username: 'paused_viewer',
+    isGuest: false,
+    createdAtMs: nowMs - 30 * dayMs,
+  });
   // Same password as every demo account: its hash verifies for any of them.
   paused.passwordHash = demo?.passwordHash;
   paused.commentBanUntilMs = nowMs + 3 * dayMs;
@@ -30,9 +35,9 @@ export function seedFeedExtras(state: State, nowMs: number): void {
   const onBusy = [...state.comments.values()].filter((c) => c.episodeId === busyEpisodeId);
   const repliesOf = (id: bigint) => onBusy.filter((c) => c.replyTo === id);
   const creatorUserIds = new Set([...state.creators.values()].map((c) => c.userId));
-  const plain = onBusy.filter(
-    (c) => c.replyTo === 0n && !c.hidden && state.users.has(c.authorId) && !creatorUserIds.has(c.authorId) && repliesOf(c.commentId).length === 0,
-  );
+  const ordinary = (c: (typeof onBusy)[number]) =>
+    !c.hidden && state.users.has(c.authorId) && !creatorUserIds.has(c.authorId);
+  const plain = onBusy.filter((c) => c.replyTo === 0n && ordinary(c) && repliesOf(c.commentId).length === 0);
   const threaded = onBusy
     .filter((c) => c.replyTo === 0n)
     .sort((a, b) => repliesOf(b.commentId).length - repliesOf(a.commentId).length)[0];
@@ -60,7 +65,13 @@ function plansOf(world: World): DelayPlan[] {
   return entry.list;
 }
 
-const methodPaths = new Set(allServices.flatMap((s) => s.methods.map((m) => `/${s.typeName}/${m.name}`)));
+let methodPaths: ReadonlySet<string> | undefined;
+
+/** Read on first use: the services import the seed, which imports this file. */
+function isMethod(path: string): boolean {
+  methodPaths ??= new Set(allServices.flatMap((s) => s.methods.map((m) => `/${s.typeName}/${m.name}`)));
+  return methodPaths.has(path);
+}
 
 function positiveInteger(value: unknown, name: string, fallback?: number): number {
   if (value === undefined && fallback !== undefined) return fallback;
@@ -79,7 +90,7 @@ export const feedControls = {
   delay(fields: Record<string, unknown>, deps: { world: World }) {
     const raw = typeof fields.method === 'string' ? fields.method : '';
     const method = raw.startsWith('/') ? raw : `/${raw}`;
-    if (!methodPaths.has(method)) throw new BadRequest(`unknown method ${raw}`);
+    if (!isMethod(method)) throw new BadRequest(`unknown method ${raw}`);
     const ms = positiveInteger(fields.ms, 'ms');
     const count = positiveInteger(fields.count, 'count', 1);
     plansOf(deps.world).push({ method, ms, remaining: count });

@@ -1,44 +1,22 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useToolkitTexts } from '../l10n/use_toolkit_texts';
-import { useLayer } from '../ui/navigator_context';
+import { PageBar } from '../screens/lists/page_bar';
 
 export interface PageScaffoldProps {
   readonly title: string;
   readonly children: ReactNode;
 }
 
-/** A full page of the account tab: an app bar with its title and a back button over the body. */
+/**
+ * A full page of the account tab: the app's page bar (back and title) kept on top while the body
+ * scrolls with the page, so a long list (the coin history) is watched by the page's own scrolling.
+ */
 export function PageScaffold({ title, children }: PageScaffoldProps) {
-  const layer = useLayer();
-  const { closeButtonTooltip } = useToolkitTexts();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" color="default" elevation={0}>
-        <Toolbar>
-          {layer !== null && (
-            <Tooltip title={closeButtonTooltip}>
-              <IconButton
-                edge="start"
-                aria-label={closeButtonTooltip}
-                data-key="back"
-                onClick={() => layer.close()}
-              >
-                <ArrowBack />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }} noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
+        <PageBar title={title} />
+      </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
     </Box>
   );

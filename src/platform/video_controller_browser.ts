@@ -1,4 +1,4 @@
-import Hls, { ErrorTypes, Events, type ErrorData } from 'hls.js/light';
+import Hls, { ErrorTypes, Events, type ErrorData, type HlsConfig } from 'hls.js/light';
 import { appLifecycle, type AppLifecycle } from './app_lifecycle';
 import {
   captionAt,
@@ -13,6 +13,22 @@ import {
 const endSlack = 0.1;
 
 const hlsMimeType = 'application/vnd.apple.mpegurl';
+
+/**
+ * Episodes are short: a segment that keeps failing should end in the error view with Retry within
+ * seconds, not after hls.js's default minute of back-off during which the picture stands still.
+ */
+const hlsConfig: Partial<HlsConfig> = {
+  lowLatencyMode: false,
+  fragLoadPolicy: {
+    default: {
+      maxTimeToFirstByteMs: 10_000,
+      maxLoadTimeMs: 60_000,
+      timeoutRetry: { maxNumRetry: 2, retryDelayMs: 0, maxRetryDelayMs: 0 },
+      errorRetry: { maxNumRetry: 2, retryDelayMs: 1000, maxRetryDelayMs: 2000 },
+    },
+  },
+};
 
 /** A stream failure as the viewer's error view receives it. */
 export class VideoError extends Error {
@@ -109,7 +125,7 @@ class BrowserVideoController implements VideoController {
       video.addEventListener('error', onNativeError);
 
       if (Hls.isSupported()) {
-        const hls = new Hls({ enableWorker: true, lowLatencyMode: false });
+        const hls = new Hls(hlsConfig);
         hls.on(Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           const error = new VideoError(describeHlsError(data));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemStarts, rangeIn } from './window_range';
+import { fixedRangeIn, itemStarts, rangeIn } from './window_range';
 
 describe('the drawn part of a list', () => {
   const tens = itemStarts(100, () => 10);
@@ -23,5 +23,19 @@ describe('the drawn part of a list', () => {
 
   it('an empty list draws nothing', () => {
     expect(rangeIn(itemStarts(0, () => 10), 0, 100, 600)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('the drawn part of a list of equal items', () => {
+  it.each([
+    { name: 'the top', count: 100, from: 0, to: 35, margin: 0, range: { first: 0, last: 3 } },
+    { name: 'the far edge on a boundary', count: 100, from: 0, to: 30, margin: 0, range: { first: 0, last: 2 } },
+    { name: 'near the end', count: 100, from: 980, to: 1200, margin: 600, range: { first: 38, last: 99 } },
+    { name: 'a list of two billion', count: 2e9, from: 5e9, to: 5e9 + 40, margin: 0, range: { first: 5e8, last: 5e8 + 3 } },
+    { name: 'no items', count: 0, from: 0, to: 100, margin: 600, range: { first: 0, last: -1 } },
+    { name: 'a negative count', count: -3, from: 0, to: 100, margin: 600, range: { first: 0, last: -1 } },
+  ])('$name', ({ count, from, to, margin, range }) => {
+    expect(fixedRangeIn(count, 10, from, to, margin)).toEqual(range);
+    if (count > 0 && count < 1000) expect(rangeIn(itemStarts(count, () => 10), from, to, margin)).toEqual(range);
   });
 });

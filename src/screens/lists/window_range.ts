@@ -39,3 +39,12 @@ export function rangeIn(starts: Float64Array, from: number, to: number, margin: 
   if (last > first && starts[last]! >= high) last--;
   return { first, last };
 }
+
+/** The same for items all `size` long: no table, so a list of any length costs nothing to place. */
+export function fixedRangeIn(count: number, size: number, from: number, to: number, margin: number): IndexRange {
+  const end = count * size;
+  const low = Math.max(0, from - margin);
+  const high = Math.min(end, to + margin);
+  if (count <= 0 || size <= 0 || high <= low) return { first: 0, last: -1 };
+  return { first: Math.floor(low / size), last: Math.min(count - 1, Math.ceil(high / size) - 1) };
+}

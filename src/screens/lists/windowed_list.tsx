@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useListViewport } from './use_list_viewport';
-import { itemStarts, rangeIn } from './window_range';
+import { fixedRangeIn, itemStarts, rangeIn } from './window_range';
 
 /** Drawn beyond the visible part each way, so a fling does not show blank rows. */
 export const overscanPx = 600;
@@ -32,18 +32,27 @@ export function WindowedList(props: WindowedListProps) {
   const view = useListViewport(horizontal ? list : scrollElement, list, horizontal);
   const [sizes, setSizes] = useState<ReadonlyMap<string, number>>(new Map());
 
+  const fixed = !measured && typeof itemSize === 'number' ? itemSize : undefined;
   const guess = useCallback((index: number) => (typeof itemSize === 'number' ? itemSize : itemSize(index)), [itemSize]);
+  // Items of one fixed size are placed by arithmetic; others from a table of their starts.
   const starts = useMemo(
-    () => itemStarts(count, (index) => (measured ? (sizes.get(itemKey(index)) ?? guess(index)) : guess(index))),
-    [count, measured, sizes, itemKey, guess],
+    () =>
+      fixed !== undefined
+        ? undefined
+        : itemStarts(count, (index) => (measured ? (sizes.get(itemKey(index)) ?? guess(index)) : guess(index))),
+    [fixed, count, measured, sizes, itemKey, guess],
   );
-  const range = rangeIn(starts, view.from, view.to, overscanPx);
+  const startOf = (index: number) => (starts === undefined ? index * fixed! : starts[index]!);
+  const range =
+    starts === undefined
+      ? fixedRangeIn(count, fixed!, view.from, view.to, overscanPx)
+      : rangeIn(starts, view.from, view.to, overscanPx);
 
   const observer = useMeasurer(measured, gap, setSizes);
   const items: ReactNode[] = [];
   for (let index = range.first; index <= range.last; index++) {
     const key = itemKey(index);
-    const start = starts[index]!;
+    const start = startOf(index);
     items.push(
       <Box
         key={key}
@@ -56,7 +65,7 @@ export function WindowedList(props: WindowedListProps) {
       </Box>,
     );
   }
-  const length = Math.max(0, starts[count]! - (count > 0 ? gap : 0));
+  const length = Math.max(0, startOf(count) - (count > 0 ? gap : 0));
   return (
     <Box
       ref={setList}
