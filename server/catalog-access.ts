@@ -1,3 +1,4 @@
+import { SeriesStatus } from '../src/gen/qelta/catalog/v1/catalog_pb';
 import { notFound } from './failures';
 import type { EpisodeRecord, SeriesRecord, SeriesTexts } from './state';
 import type { World } from './world';
@@ -10,6 +11,8 @@ export function isReleased(episode: EpisodeRecord, nowMs: number): boolean {
 }
 
 export function offeredIn(series: SeriesRecord, country: string): boolean {
+  // Only published series are offered at all (browse_seed.ts seeds some that are not).
+  if (series.status !== undefined && series.status !== SeriesStatus.PUBLISHED) return false;
   return !series.blockedCountries.includes(country.toUpperCase());
 }
 

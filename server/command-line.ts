@@ -6,10 +6,10 @@ export interface CommandLine {
   settings: Partial<Settings>;
 }
 
-export const usage = 'usage: tsx server/main.ts [--test] [--port N]';
+export const usage = 'usage: tsx server/main.ts [--test] [--port N] [--seed-large]';
 
 /**
- * Reads `[--test] [--port N]` and the environment: PORT (when --port is absent, else 8080),
+ * Reads `[--test] [--port N] [--seed-large]` (hundreds more series and messages) and the environment: PORT (when --port is absent, else 8080),
  * VORNIX_EXTRA_ORIGINS (comma-separated origins besides the server's own that may call it),
  * VITE_LINK_HOST (the app's link host, shared with the build) and VORNIX_DEMO_PASSWORD.
  * Throws with a message on anything else.
@@ -19,10 +19,12 @@ export function parseCommandLine(
   env: Record<string, string | undefined>,
 ): CommandLine {
   let test = false;
+  let seedLarge = false;
   let portText = env.PORT;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i]!;
     if (arg === '--test') test = true;
+    else if (arg === '--seed-large') seedLarge = true;
     else if (arg === '--port') {
       portText = args[++i];
       if (portText === undefined) throw new Error(`--port needs a number\n${usage}`);
@@ -40,5 +42,6 @@ export function parseCommandLine(
   if (origins.length > 0) settings.extraOrigins = origins;
   if (env.VITE_LINK_HOST) settings.linkHost = env.VITE_LINK_HOST;
   if (env.VORNIX_DEMO_PASSWORD) settings.demoPassword = env.VORNIX_DEMO_PASSWORD;
+  if (seedLarge) settings.seedLarge = true;
   return { port, test, settings };
 }

@@ -13,7 +13,10 @@ beforeEach(async () => {
 
 const firstBatch = async () => {
   const { as } = await b.guest();
-  return { as, items: (await b.clients.feed.forYou({ country: 'US', lang: 'en', seenSeriesIds: [] }, as)).items };
+  return {
+    as,
+    items: (await b.clients.feed.forYou({ country: 'US', lang: 'en', seenSeriesIds: [] }, as)).items,
+  };
 };
 
 describe("a fresh guest's feed", () => {
@@ -42,7 +45,10 @@ describe('accounts for the comments sheet', () => {
     const { as } = await b.signIn('demo_viewer');
     const mine = [];
     for (let pageToken = ''; ; ) {
-      const page = await b.clients.comment.listComments({ episodeId: seedIds.episodes.busy, country: 'US', pageSize: 20, pageToken }, as);
+      const page = await b.clients.comment.listComments(
+        { episodeId: seedIds.episodes.busy, country: 'US', pageSize: 20, pageToken },
+        as,
+      );
       mine.push(...page.comments.filter((c) => c.mine));
       pageToken = page.nextPageToken;
       if (pageToken === '') break;
@@ -57,9 +63,15 @@ describe('accounts for the comments sheet', () => {
   ])('$login may not write and is told until when', async ({ login, banned }) => {
     const { as, userId } = await b.signIn(login);
     if (login === 'paused_viewer') expect(userId).toBe(feedSeedIds.paused);
-    const page = await b.clients.comment.listComments({ episodeId: seedIds.episodes.busy, country: 'US', pageSize: 20 }, as);
+    const page = await b.clients.comment.listComments(
+      { episodeId: seedIds.episodes.busy, country: 'US', pageSize: 20 },
+      as,
+    );
     expect(banned(page.bannedUntilMs)).toBe(true);
-    const post = b.clients.comment.postComment({ episodeId: seedIds.episodes.busy, country: 'US', text: 'hello', replyTo: 0n }, as);
+    const post = b.clients.comment.postComment(
+      { episodeId: seedIds.episodes.busy, country: 'US', text: 'hello', replyTo: 0n },
+      as,
+    );
     expect(await codeOf(post)).toBe(Code.PermissionDenied);
   });
 });
@@ -85,7 +97,9 @@ describe('the delay test control', () => {
   });
 
   test('refuses an unknown method and a reset drops what was planned', async () => {
-    await expect(server.control('delay', { method: 'qelta.feed.v1.FeedService/Nope', ms: 10 })).rejects.toThrow(/400/);
+    await expect(
+      server.control('delay', { method: 'qelta.feed.v1.FeedService/Nope', ms: 10 }),
+    ).rejects.toThrow(/400/);
     await server.control('delay', { method: 'qelta.feed.v1.FeedService/ForYou', ms: 2000 });
     await server.control('reset');
     const { api } = await server.facade();

@@ -72,7 +72,8 @@ describe('the demo viewer has more than a page of everything', () => {
     for (const id of [...demo.library.progress.keys(), ...demo.library.saved.keys()])
       expect(state.series.has(id)).toBe(true);
     for (const id of demo.library.followed.keys()) expect(state.creators.has(id)).toBe(true);
-    for (const m of demo.inbox.messages) expect(state.series.has(m.seriesId)).toBe(true);
+    // Series id 0 is a message that names no series (browse_seed.ts).
+    for (const m of demo.inbox.messages) if (m.seriesId !== 0n) expect(state.series.has(m.seriesId)).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { newAccount } from './accounts';
+import { addBrowseLibrary, seedBrowseCatalogue } from './browse_seed';
 import { seedFeedExtras } from './feed_seed';
 import { seedPlaybackSeries } from './playback_seed';
 import { seedCreators, seedEpisodes, seedSeries, episodeWithMissingSubtitle } from './seed-catalog';
@@ -89,6 +90,9 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
   seedPlaybackSeries(state, nowMs);
   // The feed's own comments and an account banned from commenting until a time.
   seedFeedExtras(state, nowMs);
+  // The browsing screens' list edges and odd cases; hundreds more series with --seed-large.
+  seedBrowseCatalogue(state, nowMs, settings.seedLarge);
+  addBrowseLibrary(demo, nowMs, settings.seedLarge);
   return state;
 }
 
@@ -100,7 +104,9 @@ export function newGuest(state: State, settings: Settings, nowMs: number): UserR
     createdAtMs: nowMs,
     balance: settings.guestStartingBalance,
   });
-  if (settings.guestProfile === 'demo')
+  if (settings.guestProfile === 'demo') {
     Object.assign(user, demoProfile(nowMs, settings.guestStartingBalance));
+    addBrowseLibrary(user, nowMs, settings.seedLarge);
+  }
   return user;
 }

@@ -40,6 +40,8 @@ export interface Settings {
   inviteMaxPerMonth: number;
   /** Days after account creation in which a friend's code may be entered. Default 7. */
   inviteRedeemDays: number;
+  /** Hundreds more series and messages, for measuring long lists (`--seed-large`). Default false. */
+  seedLarge: boolean;
 }
 
 export type GuestProfile = 'demo' | 'empty';
@@ -69,6 +71,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   inviteInviterCoins: 100,
   inviteMaxPerMonth: 10,
   inviteRedeemDays: 7,
+  seedLarge: false,
 });
 
 /** The defaults with the given values laid over them. */

@@ -1,4 +1,5 @@
-import type { Category, MessageKind } from '../src/gen/qelta/notify/v1/notify_pb';
+import type { SeriesStatus } from '../src/gen/qelta/catalog/v1/catalog_pb';
+import type { Category, DevicePlatform, MessageKind } from '../src/gen/qelta/notify/v1/notify_pb';
 import type { CoinRecordKind } from '../src/gen/qelta/playback/v1/playback_pb';
 
 // The back end's whole memory. Identifiers are bigint as on the wire; instants and amounts are
@@ -41,6 +42,8 @@ export interface SeriesRecord {
   shares: number;
   baseRatingSum: number;
   baseRatingCount: number;
+  /** Absent: published. Any other state keeps the series out of the catalogue (browse_seed.ts). */
+  status?: SeriesStatus;
 }
 
 export interface SubtitleFile {
@@ -197,8 +200,10 @@ export interface RefreshGrant extends Grant {
   rotated: boolean;
 }
 
+/** One push token's registration: whose it is, and how and in which language to word its pushes. */
 export interface DeviceRecord {
   userId: bigint;
+  platform: DevicePlatform;
   lang: string;
 }
 

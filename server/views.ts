@@ -65,7 +65,7 @@ export function seriesView(
     seriesId: series.seriesId,
     creatorId: series.creatorId,
     originalTitle: series.texts.get(series.lang)?.title ?? '',
-    status: SeriesStatus.PUBLISHED,
+    status: series.status ?? SeriesStatus.PUBLISHED,
     tags: series.tags,
     title: texts.title,
     synopsis: texts.synopsis,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { type ComponentType, lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from './api/debug_line';
 import { renderMainScreen } from './main_screen_fixture';
@@ -104,6 +105,26 @@ describe('MainScreen tabs', () => {
     expect(screen.getByText('7')).toBeInTheDocument();
     expect(dot()).not.toBeNull();
     expect(['feed', 'home', 'games'].map((name) => log.count('renders', name))).toEqual(renders);
+  });
+});
+
+describe('MainScreen screens loaded apart', () => {
+  it('shows a spinner in a tab whose code is still coming, with the tab bar usable, and fetches after the start', async () => {
+    let arrive!: () => void;
+    const code = new Promise<{ default: ComponentType }>((resolve) => {
+      arrive = () => resolve({ default: () => <div>account screen</div> });
+    });
+    const preload = vi.fn();
+    await renderMainScreen(lifecycle, undefined, { AccountScreen: lazy(() => code), preload });
+    await settle();
+    expect(preload).toHaveBeenCalled();
+
+    await select('account');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(tab('for-you')).toBeInTheDocument();
+    await act(async () => arrive());
+    expect(screen.getByText('account screen')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 });
 

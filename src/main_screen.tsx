@@ -11,6 +11,7 @@ import { appLifecycle } from './platform/app_lifecycle';
 import type { PushNotifications } from './push';
 import { debugLog } from './ui/debug_log';
 import { PartBoundary } from './ui/error_boundary';
+import { PartSuspense } from './ui/part_suspense';
 import { useScreenContext } from './ui/screen_context';
 import { useBackEntry } from './ui/use_back_entry';
 import { useNotifier, useNotifierSelect } from './ui/use_notifier';
@@ -25,11 +26,16 @@ export interface MainScreenProps {
   readonly parts?: MainScreenParts;
 }
 
-/** One tab of the stack: kept mounted, drawn only while selected, emptied alone by a render error. */
+/**
+ * One tab of the stack: kept mounted, drawn only while selected, emptied alone by a render error,
+ * and a spinner while its code is fetched.
+ */
 const TabPane = memo(function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none', overflow: 'hidden' }}>
-      <PartBoundary>{children}</PartBoundary>
+      <PartBoundary>
+        <PartSuspense>{children}</PartSuspense>
+      </PartBoundary>
     </Box>
   );
 });
@@ -84,6 +90,11 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
       model.hide();
     };
   }, [model, links, push]);
+
+  // After the first screen is up, so that fetching the other screens does not delay it.
+  useEffect(() => {
+    parts.preload?.();
+  }, [parts]);
 
   const onAccountChanged = useCallback(() => model.accountChanged(), [model]);
   const onCheckedIn = useCallback(() => model.checkedIn(), [model]);

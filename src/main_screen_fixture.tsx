@@ -102,6 +102,8 @@ export interface MainScreenSetUp {
 export async function renderMainScreen(
   lifecycle: FakeAppLifecycle,
   before: (links: BufferedLinkStream, messaging: FakePush) => void = () => {},
+  /** Screens to use instead of the fakes. */
+  replaced: Partial<MainScreenParts> = {},
 ): Promise<MainScreenSetUp> {
   const api = new MainScreenFakeApi();
   const log = new ScreenLog();
@@ -123,7 +125,7 @@ export async function renderMainScreen(
           languageSetting={languageSetting}
           links={links}
           push={push}
-          parts={fakeParts(log, played)}
+          parts={{ ...fakeParts(log, played), ...replaced }}
         />
       </NavigatorHost>
     </StrictMode>,

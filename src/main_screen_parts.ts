@@ -1,16 +1,16 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 import type { GrpcApi } from './api';
-import { GameScreen, type GameScreenProps } from './games/game_screen';
-import { GamesScreen, type GamesScreenProps } from './games/games_screen';
-import { playGame } from './games/play_game';
+import type { GameScreenProps } from './games/game_screen';
+import type { GamesScreenProps } from './games/games_screen';
 import type { Game } from './gen/qelta/games/v1/games_pb';
-import { AccountScreen, type AccountScreenProps } from './screens/account_screen';
+import type { AccountScreenProps } from './screens/account_screen';
 import { FeedScreen, type FeedScreenProps } from './screens/feed_screen';
-import { HomeScreen, type HomeScreenProps } from './screens/home_screen';
-import { InviteScreen, type InviteScreenProps } from './screens/invite_screen';
-import { MessagesScreen, type MessagesScreenProps } from './screens/messages_screen';
-import { MyListScreen, type MyListScreenProps } from './screens/my_list_screen';
+import type { HomeScreenProps } from './screens/home_screen';
+import type { InviteScreenProps } from './screens/invite_screen';
+import type { MessagesScreenProps } from './screens/messages_screen';
+import type { MyListScreenProps } from './screens/my_list_screen';
 import { SeriesScreen, type SeriesScreenProps } from './screens/series_screen';
+import { debugLog } from './ui/debug_log';
 import type { ScreenContext } from './ui/screen_context';
 
 /** The screens the main screen shows in its tabs and opens for links and pushes. */
@@ -25,17 +25,41 @@ export interface MainScreenParts {
   readonly InviteScreen: ComponentType<InviteScreenProps>;
   readonly MessagesScreen: ComponentType<MessagesScreenProps>;
   readonly playGame: (context: ScreenContext, api: GrpcApi, game: Game) => Promise<void>;
+  /** Starts fetching the code of the screens loaded apart; called once the first screen is up. */
+  readonly preload?: () => void;
+}
+
+// What the first screen does not show loads as chunks of its own, so the first load is smaller.
+// The feed and the series screen stay in the first chunk: the feed is the first screen and opens
+// the series screen itself, so splitting the latter off would gain nothing.
+const loaders = {
+  home: () => import('./screens/home_screen'),
+  games: () => import('./games/games_screen'),
+  myList: () => import('./screens/my_list_screen'),
+  account: () => import('./screens/account_screen'),
+  game: () => import('./games/game_screen'),
+  invite: () => import('./screens/invite_screen'),
+  messages: () => import('./screens/messages_screen'),
+  playGame: () => import('./games/play_game'),
+};
+
+function preload(): void {
+  for (const load of Object.values(loaders)) {
+    // Costs nothing: opening the screen imports it again, and its part stays empty if that fails.
+    load().catch((error: unknown) => debugLog('preload', error));
+  }
 }
 
 export const mainScreenParts: MainScreenParts = {
   FeedScreen,
-  HomeScreen,
-  GamesScreen,
-  MyListScreen,
-  AccountScreen,
+  HomeScreen: lazy(async () => ({ default: (await loaders.home()).HomeScreen })),
+  GamesScreen: lazy(async () => ({ default: (await loaders.games()).GamesScreen })),
+  MyListScreen: lazy(async () => ({ default: (await loaders.myList()).MyListScreen })),
+  AccountScreen: lazy(async () => ({ default: (await loaders.account()).AccountScreen })),
   SeriesScreen,
-  GameScreen,
-  InviteScreen,
-  MessagesScreen,
-  playGame,
+  GameScreen: lazy(async () => ({ default: (await loaders.game()).GameScreen })),
+  InviteScreen: lazy(async () => ({ default: (await loaders.invite()).InviteScreen })),
+  MessagesScreen: lazy(async () => ({ default: (await loaders.messages()).MessagesScreen })),
+  playGame: async (context, api, game) => (await loaders.playGame()).playGame(context, api, game),
+  preload,
 };

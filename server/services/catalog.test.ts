@@ -59,7 +59,7 @@ test('a series without episodes, tags or cover still reads whole', async () => {
 test.each([
   ['lighthouse', [seedIds.series.lastLighthouse]],
   ['FARO', [seedIds.series.lastLighthouse]],
-  ['northlight mars', [41000023n]],
+  ['OF MARS', [41000023n]],
   ['', []],
   ['no such words', []],
 ])('searching %j finds %s', async (query, expected) => {

@@ -1,5 +1,6 @@
 import type { ServiceImpl } from '@connectrpc/connect';
 import { CatalogService } from '../../src/gen/qelta/catalog/v1/catalog_pb';
+import { matchesSearch } from '../browse_search';
 import { catalogue, releasedEpisodes, viewableSeries } from '../catalog-access';
 import { checkId, checkLength, notFound } from '../failures';
 import { pageOf } from '../paging';
@@ -17,18 +18,6 @@ type CatalogViewerSide = Pick<
 >;
 
 const newestFirst = (s: SeriesRecord) => [BigInt(-s.publishedAtMs), s.seriesId];
-
-/** Everything a search looks through, in lower case: titles and synopses in every language, tags, creator. */
-function searchText(world: World, s: SeriesRecord): { titles: string; all: string } {
-  const texts = [...s.texts.values()];
-  const titles = texts
-    .map((t) => t.title)
-    .join('\n')
-    .toLowerCase();
-  const creator = world.state.creators.get(s.creatorId)?.displayName ?? '';
-  const all = [titles, ...texts.map((t) => t.synopsis), ...s.tags, creator].join('\n').toLowerCase();
-  return { titles, all };
-}
 
 export function catalogService(world: World): CatalogViewerSide {
   return {
@@ -54,18 +43,12 @@ export function catalogService(world: World): CatalogViewerSide {
 
     searchSeries(req, ctx) {
       viewerOf(world, ctx);
-      const query = checkLength(req.query, 'query', 200).trim().toLowerCase();
-      const words = query.split(/\s+/).filter((w) => w !== '');
-      if (words.length === 0) return { series: [], nextPageToken: '' };
-      // Title matches of the whole query come first, then every series that holds all the words.
-      const ranked = catalogue(world, req.country).flatMap((s) => {
-        const text = searchText(world, s);
-        if (!words.every((w) => text.all.includes(w))) return [];
-        return [{ s, rank: text.titles.includes(query) ? 0n : 1n }];
-      });
-      const page = pageOf(ranked, ({ s, rank }) => [rank, ...newestFirst(s)], req.pageSize, req.pageToken);
+      const query = checkLength(req.query, 'query', 200);
+      // Titles and tags, as literal text (browse_search.ts).
+      const found = catalogue(world, req.country).filter((s) => matchesSearch(s, query));
+      const page = pageOf(found, newestFirst, req.pageSize, req.pageToken);
       return {
-        series: page.items.map(({ s }) => seriesView(world, s, req.lang)),
+        series: page.items.map((s) => seriesView(world, s, req.lang)),
         nextPageToken: page.nextPageToken,
       };
     },

@@ -12,12 +12,13 @@ test('the viewer list pages newest first; a read mark clears the unread up to it
   const { as } = await b.guest();
   expect((await b.clients.notify.getUnread({}, as)).count).toBe(4);
   const first = await b.clients.notify.listMessages({ lang: 'en', pageSize: 20 }, as);
-  const second = await b.clients.notify.listMessages(
-    { lang: 'en', pageSize: 20, pageToken: first.nextPageToken },
-    as,
-  );
-  const all = [...first.messages, ...second.messages];
-  expect(second.nextPageToken).toBe('');
+  const all = [...first.messages];
+  // More pages follow (browse_seed.ts adds a page of kinds the app leaves out); read to the end.
+  for (let token = first.nextPageToken; token !== ''; ) {
+    const next = await b.clients.notify.listMessages({ lang: 'en', pageSize: 20, pageToken: token }, as);
+    all.push(...next.messages);
+    token = next.nextPageToken;
+  }
   expect(all.length).toBeGreaterThan(20);
   expect(all.map((m) => m.atMs)).toEqual([...all.map((m) => m.atMs)].sort((x, y) => (x < y ? 1 : -1)));
   expect(all.some((m) => m.kind === MessageKind.UNSPECIFIED)).toBe(true);
@@ -56,4 +57,52 @@ test('a device registers with a token and unregisters only for its own account',
   expect(b.world.state.devices.has('push-token-1')).toBe(true);
   await b.clients.notify.unregisterDevice({ token: 'push-token-1' }, one);
   expect(b.world.state.devices.has('push-token-1')).toBe(false);
+});
+
+test.each([
+  ['an empty token', { token: '', platform: DevicePlatform.ANDROID }],
+  ['no platform', { token: 'push-token-1', platform: DevicePlatform.UNSPECIFIED }],
+  ['an unknown platform', { token: 'push-token-1', platform: 9 as DevicePlatform }],
+])('registering with %s is refused and keeps nothing', async (_name, request) => {
+  const { as } = await b.guest();
+  expect(await codeOf(b.clients.notify.registerDevice({ ...request, lang: 'en' }, as))).toBe(
+    Code.InvalidArgument,
+  );
+  expect(b.world.state.devices.size).toBe(0);
+});
+
+test('the registry keeps each token with its account, platform and language', async () => {
+  const one = await b.guest();
+  const two = await b.guest();
+  await b.clients.notify.registerDevice(
+    { token: 'phone', platform: DevicePlatform.ANDROID, lang: 'en' },
+    one.as,
+  );
+  await b.clients.notify.registerDevice(
+    { token: 'tablet', platform: DevicePlatform.IOS, lang: 'de' },
+    one.as,
+  );
+  expect(b.world.state.devices.get('tablet')).toEqual({
+    userId: one.userId,
+    platform: DevicePlatform.IOS,
+    lang: 'de',
+  });
+
+  // The phone now signs in as the second account: the token moves there, with what it sent now.
+  await b.clients.notify.registerDevice(
+    { token: 'phone', platform: DevicePlatform.ANDROID, lang: 'fr' },
+    two.as,
+  );
+  expect(b.world.state.devices.get('phone')).toEqual({
+    userId: two.userId,
+    platform: DevicePlatform.ANDROID,
+    lang: 'fr',
+  });
+  // The first account's sign-out forgets a token that is no longer its own: success, nothing lost.
+  await b.clients.notify.unregisterDevice({ token: 'phone' }, one.as);
+  await b.clients.notify.unregisterDevice({ token: 'never-registered' }, one.as);
+  expect([...b.world.state.devices.keys()].sort()).toEqual(['phone', 'tablet']);
+
+  await b.clients.identity.deleteAccount({ confirm: 'DELETE' }, one.as);
+  expect([...b.world.state.devices.keys()]).toEqual(['phone']);
 });

@@ -80,12 +80,14 @@ export function notifyService(world: World): ServiceImpl<typeof NotifyService> {
       if (req.platform !== DevicePlatform.ANDROID && req.platform !== DevicePlatform.IOS)
         throw invalid('unknown platform');
       // A token belongs to one installation: registering it again moves it to the new account.
-      world.state.devices.set(token, { userId: user.userId, lang: req.lang });
+      world.state.devices.set(token, { userId: user.userId, platform: req.platform, lang: req.lang });
       return {};
     },
 
     unregisterDevice(req, ctx) {
       const user = viewerOf(world, ctx);
+      // A token that is unknown, or that another account registered since, is already not this
+      // caller's: that is success, as the client cannot tell these cases apart.
       if (world.state.devices.get(req.token)?.userId === user.userId) world.state.devices.delete(req.token);
       return {};
     },

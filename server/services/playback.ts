@@ -18,7 +18,8 @@ export function playbackService(world: World): ServiceImpl<typeof PlaybackServic
     getPlayback(req, ctx) {
       const viewer = viewerOf(world, ctx);
       const { episode } = viewableEpisode(world, checkId(req.episodeId, 'episodeId'), req.country);
-      if (isBeingPrepared(episode.episodeId)) throw refused(Code.FailedPrecondition, 'the video is still being prepared');
+      if (isBeingPrepared(episode.episodeId))
+        throw refused(Code.FailedPrecondition, 'the video is still being prepared');
       const head = {
         episodeId: episode.episodeId,
         seriesId: episode.seriesId,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../l10n/use_l10n';
+import type { FakeBackStack } from '../ui/back_stack_fake';
 import { describeAccountError } from './describe_account_error';
 import { byKey, deferred, queryKey, renderInHost, settle } from './screen_fixture';
 import { showSetPasswordDialog, type SetPasswordDialogOptions } from './set_password_dialog';
@@ -30,6 +31,14 @@ async function open(over: Partial<SetPasswordDialogOptions> = {}) {
   await settle();
   return { save, result, history, user: userEvent.setup() };
 }
+
+/** Every way to leave the dialog without saving. */
+const leaveWays: [string, (history: FakeBackStack) => void][] = [
+  ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+  ['Escape', () => fireEvent.keyDown(byKey('new-password'), { key: 'Escape' })],
+  ['back', (history) => history.userBack()],
+  ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+];
 
 const saveButton = () => byKey<HTMLButtonElement>('save-password');
 const message = () => queryKey('set-password-error')?.textContent ?? null;
@@ -109,18 +118,32 @@ describe('showSetPasswordDialog', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(queryKey('set-password-dialog')).not.toBeNull();
+    // The refused back keeps the dialog's history entry, and saving takes it back.
+    expect(history.index).toBe(1);
     await act(async () => answer.resolve());
     await expect(result).resolves.toBe(true);
+    await settle();
+    expect(history.index).toBe(0);
   });
 
-  it.each([
-    ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
-    ['Escape', () => fireEvent.keyDown(byKey('new-password'), { key: 'Escape' })],
-  ])('gives false for %s while idle and sends nothing', async (_name, leave) => {
-    const { save, result, user } = await open();
+  it.each(leaveWays)('gives false for %s while idle and sends nothing', async (_name, leave) => {
+    const { save, result, history, user } = await open();
     await user.type(byKey('new-password'), 'a long sentence');
-    leave();
+    act(() => leave(history));
     await expect(result).resolves.toBe(false);
     expect(save).not.toHaveBeenCalled();
+    await settle();
+    expect(history.index).toBe(0);
+  });
+
+  it('can be left again once a save failed', async () => {
+    const refusal = new ConnectError('the password is too common', Code.InvalidArgument);
+    const { result, history, user } = await open({ save: () => Promise.reject(refusal) });
+    await user.type(byKey('new-password'), 'password1');
+    await user.type(byKey('new-password-again'), 'password1');
+    await user.click(saveButton());
+    expect(message()).toBe('This password is too common; choose another.');
+    act(() => history.userBack());
+    await expect(result).resolves.toBe(false);
   });
 });

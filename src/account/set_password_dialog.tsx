@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { type FormEvent, type KeyboardEvent, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import type { AppLocalizations } from '../l10n/gen/app_localizations';
 import { useL10n } from '../l10n/use_l10n';
 import type { Layer, Navigator } from '../ui/navigator';
@@ -27,18 +27,16 @@ export interface SetPasswordDialogOptions {
 
 /**
  * Asks for a new password (and the current one when there is one). True once it was saved, false
- * when the dialog was cancelled. While saving, nothing closes it: a password that was set must
- * not read as cancelled.
+ * when the dialog was cancelled (Cancel, back, a tap outside or Escape). While saving, nothing
+ * closes it: a password that was set must not read as cancelled.
  */
 export async function showSetPasswordDialog(
   context: { readonly navigator: Navigator },
   options: SetPasswordDialogOptions,
 ): Promise<boolean> {
-  const result = await context.navigator.showDialog<boolean>(
-    (layer) => <SetPasswordDialog options={options} layer={layer} />,
-    // The toolkit fixes dismissal when the dialog opens; Escape is handled below while idle.
-    { dismissible: false },
-  );
+  const result = await context.navigator.showDialog<boolean>((layer) => (
+    <SetPasswordDialog options={options} layer={layer} />
+  ));
   return result === true;
 }
 
@@ -74,6 +72,7 @@ function SetPasswordDialog({ options, layer }: SetPasswordDialogProps) {
 
   const save = async () => {
     if (problem !== null || !flag.tryStart()) return;
+    layer.setDismissible(false);
     setServerError(undefined);
     try {
       await options.save(options.hasPassword ? current : '', next);
@@ -81,6 +80,7 @@ function SetPasswordDialog({ options, layer }: SetPasswordDialogProps) {
     } catch (error) {
       if (mounted()) setServerError(options.describeError(error));
     } finally {
+      layer.setDismissible(true);
       if (mounted()) flag.finish();
     }
   };
@@ -89,12 +89,9 @@ function SetPasswordDialog({ options, layer }: SetPasswordDialogProps) {
     event.preventDefault();
     void save();
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && !flag.busy) layer.close(false);
-  };
 
   return (
-    <form method="post" noValidate onSubmit={onSubmit} onKeyDown={onKeyDown} data-key="set-password-dialog">
+    <form method="post" noValidate onSubmit={onSubmit} data-key="set-password-dialog">
       <DialogTitle>{options.title}</DialogTitle>
       <DialogContent sx={{ width: 420, maxWidth: '100%', boxSizing: 'border-box' }}>
         {options.intro !== undefined && <Typography sx={{ mb: 1 }}>{options.intro}</Typography>}

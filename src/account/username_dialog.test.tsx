@@ -1,15 +1,16 @@
 import { Code, ConnectError } from '@connectrpc/connect';
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../l10n/use_l10n';
-import { byKey, renderInHost, settle } from './screen_fixture';
+import type { FakeBackStack } from '../ui/back_stack_fake';
+import { byKey, deferred, queryKey, renderInHost, settle } from './screen_fixture';
 import { showUsernameDialog } from './username_dialog';
 
 const l10n = englishLocalizations();
 
 async function open(current: string, setUsername: (name: string) => Promise<unknown> = async () => ({})) {
-  const { navigator } = renderInHost();
+  const { navigator, history } = renderInHost();
   const api = { setUsername: vi.fn(setUsername) } as unknown as Parameters<
     typeof showUsernameDialog
   >[1]['api'];
@@ -18,8 +19,22 @@ async function open(current: string, setUsername: (name: string) => Promise<unkn
     result = showUsernameDialog({ navigator }, { api, current });
   });
   await settle();
-  return { api, result, user: userEvent.setup(), field: () => byKey<HTMLInputElement>('new-username') };
+  return {
+    api,
+    result,
+    history,
+    user: userEvent.setup(),
+    field: () => byKey<HTMLInputElement>('new-username'),
+  };
 }
+
+/** Every way to leave the dialog without saving. */
+const leaveWays: [string, (history: FakeBackStack) => void][] = [
+  ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+  ['Escape', () => fireEvent.keyDown(byKey('new-username'), { key: 'Escape' })],
+  ['back', (history) => history.userBack()],
+  ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+];
 
 describe('showUsernameDialog', () => {
   it.each([
@@ -74,5 +89,32 @@ describe('showUsernameDialog', () => {
     expect(field()).toHaveAccessibleDescription(text);
     expect(field()).toHaveValue('night_owl');
     expect(field()).toBeEnabled();
+  });
+
+  it.each(leaveWays)('gives false for %s while idle and sends nothing', async (_name, leave) => {
+    const { api, result, history, user, field } = await open('mira_films');
+    await user.type(field(), 'x');
+    act(() => leave(history));
+    await expect(result).resolves.toBe(false);
+    expect(api.setUsername).not.toHaveBeenCalled();
+    await settle();
+    expect(history.index).toBe(0);
+  });
+
+  it('stays open while saving, whatever the user does, and can be left again after a failure', async () => {
+    const answer = deferred();
+    const { api, result, history, user, field } = await open('', () => answer.promise);
+    await user.type(field(), 'night_owl');
+    await user.click(byKey('save-username'));
+    for (const [, leave] of leaveWays) act(() => leave(history));
+    await settle();
+    expect(queryKey('username-dialog')).not.toBeNull();
+    // The refused back keeps the dialog's history entry.
+    expect(history.index).toBe(1);
+    await act(async () => answer.reject(new ConnectError('fetch failed', Code.Unavailable)));
+    expect(field()).toHaveAccessibleDescription("Can't reach Vornix. Check your connection.");
+    expect(api.setUsername).toHaveBeenCalledOnce();
+    act(() => history.userBack());
+    await expect(result).resolves.toBe(false);
   });
 });

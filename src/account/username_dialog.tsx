@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { type FormEvent, type KeyboardEvent, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import type { GrpcApi } from '../api/grpc_api';
 import { describe } from '../describe';
 import { useL10n } from '../l10n/use_l10n';
@@ -19,16 +19,17 @@ export interface UsernameDialogOptions {
   readonly current: string;
 }
 
-/** Lets the user rename the account; true once the new name was saved, false otherwise. */
+/**
+ * Lets the user rename the account; true once the new name was saved, false when it was left
+ * (Cancel, back, a tap outside or Escape, none of which work while saving).
+ */
 export async function showUsernameDialog(
   context: { readonly navigator: Navigator },
   options: UsernameDialogOptions,
 ): Promise<boolean> {
-  const result = await context.navigator.showDialog<boolean>(
-    (layer) => <UsernameDialog options={options} layer={layer} />,
-    // Not closed by a tap outside or back while the name is being saved; Escape is handled below.
-    { dismissible: false },
-  );
+  const result = await context.navigator.showDialog<boolean>((layer) => (
+    <UsernameDialog options={options} layer={layer} />
+  ));
   return result === true;
 }
 
@@ -51,11 +52,14 @@ function UsernameDialog({ options, layer }: UsernameDialogProps) {
       return;
     }
     if (!flag.tryStart()) return;
+    // Not left by back, a tap outside or Escape while saving: a saved name must not read as kept.
+    layer.setDismissible(false);
     setError(undefined);
     try {
       await options.api.setUsername(wanted);
       layer.close(true);
     } catch (failure) {
+      layer.setDismissible(true);
       if (!mounted()) return;
       flag.finish();
       setError(
@@ -70,12 +74,9 @@ function UsernameDialog({ options, layer }: UsernameDialogProps) {
     event.preventDefault();
     void save();
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && !flag.busy) layer.close();
-  };
 
   return (
-    <form noValidate onSubmit={onSubmit} onKeyDown={onKeyDown} data-key="username-dialog">
+    <form noValidate onSubmit={onSubmit} data-key="username-dialog">
       <DialogTitle>{l10n.changeUsername}</DialogTitle>
       <DialogContent>
         <TextField

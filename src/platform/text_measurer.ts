@@ -27,7 +27,11 @@ export interface TextMeasurer {
 }
 
 /** Line breaking the shown text must use too, so that what was measured is what is drawn. */
-export const measuredWrapping = { whiteSpace: 'normal', overflowWrap: 'anywhere', wordBreak: 'normal' } as const;
+export const measuredWrapping = {
+  whiteSpace: 'normal',
+  overflowWrap: 'anywhere',
+  wordBreak: 'normal',
+} as const;
 
 let probe: HTMLDivElement | undefined;
 

@@ -27,7 +27,12 @@ async function openSheet(me: { userId: bigint; isGuest: boolean }, list: Record<
   }));
   rig.backend.answers.set('CommentService/ListReplies', () => ({ comments: [reply(11, 1)] }));
   const host = renderInHost();
-  const context: ScreenContext = { navigator: host.navigator, snacks: host.navigator.snacks, l10n, mounted: () => true };
+  const context: ScreenContext = {
+    navigator: host.navigator,
+    snacks: host.navigator.snacks,
+    l10n,
+    mounted: () => true,
+  };
   await act(async () => void showComments(context, rig.api, episode));
   await settle();
   await settle();

@@ -5,6 +5,12 @@ import { CommentsSheet, type CommentsSheetApi } from './comments/comments_sheet_
 export type { CommentsSheetApi } from './comments/comments_sheet_view';
 
 /** Opens the comments of an episode as a bottom sheet; completes when the sheet closes. */
-export async function showComments(context: ScreenContext, api: CommentsSheetApi, episode: Episode): Promise<void> {
-  await context.navigator.showSheet(() => <CommentsSheet api={api} episodeId={episode.episodeId} context={context} />);
+export async function showComments(
+  context: ScreenContext,
+  api: CommentsSheetApi,
+  episode: Episode,
+): Promise<void> {
+  await context.navigator.showSheet(() => (
+    <CommentsSheet api={api} episodeId={episode.episodeId} context={context} />
+  ));
 }

@@ -12,6 +12,7 @@ import type { ScreenContext } from '../ui/screen_context';
 import { CreatorHeader } from './creator/creator_header';
 import { CreatorSeriesRow, creatorSeriesRowPx } from './creator/creator_series_row';
 import { PageBar, ScreenFrame } from './lists/page_bar';
+import { PageFailedNote } from './lists/page_failed_note';
 import { usePaged } from './lists/use_paged';
 import { WindowedList } from './lists/windowed_list';
 import { CacheBaseline } from './series/marks_baseline';
@@ -90,6 +91,7 @@ function CreatorPage({ api, creatorId }: CreatorScreenProps) {
             )}
           />
         )}
+        {error !== undefined && <PageFailedNote error={error} />}
         {!end && error === undefined && <Box ref={sentinel} sx={{ height: '1px' }} />}
       </Box>
     );

@@ -1,5 +1,6 @@
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../api/debug_line';
 import type { GetPlaybackResponse } from '../gen/qelta/playback/v1/playback_pb';
@@ -50,7 +51,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openPlayer(fields: Partial<EpisodePlayerProps> = {}, setup?: (net: ReturnType<typeof fakeApi>) => void) {
+async function openPlayer(
+  fields: Partial<EpisodePlayerProps> = {},
+  setup?: (net: ReturnType<typeof fakeApi>) => void,
+) {
   const net = fakeApi();
   setup?.(net);
   const { props, log } = playerProps(net.api, fields);
@@ -112,7 +116,13 @@ describe('opening', () => {
     await update({ active: true, start: 8_000 });
     fakes.videos.last.finishInit();
     await settle();
-    expect(fakes.videos.last.calls).toEqual(['initialize', 'seekTo 8', 'captions cleared', 'play', 'captions 1']);
+    expect(fakes.videos.last.calls).toEqual([
+      'initialize',
+      'seekTo 8',
+      'captions cleared',
+      'play',
+      'captions 1',
+    ]);
     expect(log).toContain('started');
   });
 
@@ -163,6 +173,21 @@ describe('opening', () => {
     await settle();
     expect(fakes.videos.created).toHaveLength(2);
     expect(screen.queryByText('Episode 1 is locked')).toBeNull();
+  });
+
+  it('plays one stream under StrictMode, whose first mount is thrown away', async () => {
+    const net = fakeApi();
+    const { props } = playerProps(net.api);
+    renderInApp(
+      <StrictMode>
+        <EpisodePlayer {...props} />
+      </StrictMode>,
+    );
+    await settle();
+    const live = fakes.videos.created.filter((video) => !video.disposed);
+    expect(live).toHaveLength(1);
+    expect(live[0]!.isPlaying).toBe(true);
+    expect(screenUserCount()).toBe(1);
   });
 
   it('changes nothing when the answer arrives after disposal', async () => {
@@ -280,7 +305,9 @@ describe('subtitles', () => {
 
   it('draws the cue at the position as plain text', async () => {
     await openPlayer({}, (net) => {
-      net.api.subtitles.mockResolvedValue('WEBVTT\n\n00:01.000 --> 00:02.000\n<b>&lt;img src=x onerror=alert(1)&gt;</b>\n');
+      net.api.subtitles.mockResolvedValue(
+        'WEBVTT\n\n00:01.000 --> 00:02.000\n<b>&lt;img src=x onerror=alert(1)&gt;</b>\n',
+      );
     });
     act(() => fakes.videos.last.emit({ position: 1.5 }));
     const line = document.querySelector('[data-key="subtitle-line"]')!;
@@ -427,7 +454,10 @@ describe('play, pause and the screen lock', () => {
     fireEvent.pointerMove(bar, { clientX: 100, pointerId: 1 });
     fireEvent.pointerUp(bar, { clientX: 100, pointerId: 1 });
     fireEvent.click(bar);
-    expect(fakes.videos.last.calls.filter((call) => call.startsWith('seekTo'))).toEqual(['seekTo 5', 'seekTo 10']);
+    expect(fakes.videos.last.calls.filter((call) => call.startsWith('seekTo'))).toEqual([
+      'seekTo 5',
+      'seekTo 10',
+    ]);
     expect(onTap).not.toHaveBeenCalled();
   });
 });

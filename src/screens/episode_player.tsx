@@ -22,7 +22,12 @@ import { describeUnlockError, UnlockPanel } from './unlock_panel';
 export type { EdgeInsets, EpisodePlayerProps, PlayerApi } from './player/episode_player_state';
 
 function currentDependencies(): PlayerDependencies {
-  return { videoPlayer: videoPlayer(), lifecycle: appLifecycle(), quality: qualitySetting, subtitles: subtitleSetting };
+  return {
+    videoPlayer: videoPlayer(),
+    lifecycle: appLifecycle(),
+    quality: qualitySetting,
+    subtitles: subtitleSetting,
+  };
 }
 
 const safeBottom = 'env(safe-area-inset-bottom, 0px)';

@@ -27,11 +27,21 @@ describe('episodeRange', () => {
 });
 
 /** Opens the sheet from inside the app and hands back its result once it closes. */
-async function openSheet(episodes: readonly Episode[], current: number, locked: (e: Episode) => boolean = () => false) {
+async function openSheet(
+  episodes: readonly Episode[],
+  current: number,
+  locked: (e: Episode) => boolean = () => false,
+) {
   let result: Promise<number | undefined> | undefined;
   function Opener() {
     const context = useScreenContext();
-    return <button onClick={() => (result = showEpisodeSheet(context, current, episodes, locked, 'The Long Night'))}>open</button>;
+    return (
+      <button
+        onClick={() => (result = showEpisodeSheet(context, current, episodes, locked, 'The Long Night'))}
+      >
+        open
+      </button>
+    );
   }
   const view = renderInApp(<Opener />);
   fireEvent.click(screen.getByText('open'));
@@ -39,7 +49,10 @@ async function openSheet(episodes: readonly Episode[], current: number, locked: 
   return { view, result: () => result! };
 }
 
-const cells = () => [...document.querySelectorAll('[data-key^="episode-"]')].filter((el) => /^episode-\d+$/.test(el.getAttribute('data-key')!));
+const cells = () =>
+  [...document.querySelectorAll('[data-key^="episode-"]')].filter((el) =>
+    /^episode-\d+$/.test(el.getAttribute('data-key')!),
+  );
 
 describe('showEpisodeSheet', () => {
   it('opens on the tab of the current episode and switches tabs', async () => {
@@ -76,7 +89,9 @@ describe('showEpisodeSheet', () => {
   it('marks the episodes the predicate calls locked when the sheet opens', async () => {
     const unlocked = new Set<bigint>([104n]);
     await openSheet(series(6), 0, (e) => e.no > 2 && !unlocked.has(e.episodeId));
-    const marked = [...document.querySelectorAll('[data-key^="episode-locked-"]')].map((el) => el.getAttribute('data-key'));
+    const marked = [...document.querySelectorAll('[data-key^="episode-locked-"]')].map((el) =>
+      el.getAttribute('data-key'),
+    );
     expect(marked).toEqual(['episode-locked-2', 'episode-locked-4', 'episode-locked-5']);
   });
 });

@@ -38,7 +38,10 @@ function EpisodeSheet({ title, episodes, current, lockedMarks, onChoose, onClose
   const [tab, setTab] = useState(Math.floor(current / episodesPerTab));
   const tabCount = Math.floor((episodes.length + episodesPerTab - 1) / episodesPerTab);
   const from = tab * episodesPerTab;
-  const indices = Array.from({ length: Math.min(episodesPerTab, episodes.length - from) }, (_, i) => from + i);
+  const indices = Array.from(
+    { length: Math.min(episodesPerTab, episodes.length - from) },
+    (_, i) => from + i,
+  );
 
   return (
     <Box sx={{ pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)', px: 2 }} data-key="episode-sheet">

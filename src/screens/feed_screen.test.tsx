@@ -50,7 +50,9 @@ async function openFeed(...batches: (FeedItem[] | Code)[]) {
     if (typeof next === 'number') throw new ConnectError('refused', next);
     return { items: next };
   });
-  rig.backend.answers.set('PlaybackService/GetPlayback', () => ({ hlsUrl: 'https://cdn.example/master.m3u8' }));
+  rig.backend.answers.set('PlaybackService/GetPlayback', () => ({
+    hlsUrl: 'https://cdn.example/master.m3u8',
+  }));
   rig.backend.answers.set('LibraryService/SetEpisodeLiked', () => ({ likes: 8 }));
   const view = renderInApp(<FeedScreen api={rig.api} active />);
   await settle();
@@ -59,7 +61,8 @@ async function openFeed(...batches: (FeedItem[] | Code)[]) {
 }
 
 const key = (name: string) => document.querySelector<HTMLElement>(`[data-key="${name}"]`);
-const played = (video: FakeVideoController | undefined) => video?.calls.filter((c) => c === 'play' || c === 'pause').at(-1);
+const played = (video: FakeVideoController | undefined) =>
+  video?.calls.filter((c) => c === 'play' || c === 'pause').at(-1);
 
 describe('the feed screen', () => {
   it('plays the first card, and prepares its neighbour once playback started', async () => {

@@ -30,7 +30,13 @@ class Latest<T> {
   readonly get = (): T => this.value;
 }
 
-const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /**
  * The For You feed: a vertical pager of full-screen cards, the current one playing. Its state lives
@@ -58,14 +64,25 @@ export function FeedScreen({ api, active }: FeedScreenProps) {
 
   const onSettled = useCallback((index: number) => model.pageSettled(index), [model]);
   const onPastEnd = useCallback(() => model.pastEnd(), [model]);
-  const attach = useCallback((pager: Parameters<FeedModel['attachPager']>[0]) => model.attachPager(pager), [model]);
+  const attach = useCallback(
+    (pager: Parameters<FeedModel['attachPager']>[0]) => model.attachPager(pager),
+    [model],
+  );
   const { current, held, prefetch } = feed;
   const renderPage = useCallback(
     (index: number) => {
       const card = model.cards[index];
       const built = index === current || (prefetch && Math.abs(index - current) <= 1);
       if (card === undefined || !built) return null;
-      return <FeedCardView model={model} api={api} index={index} card={card} playing={index === current && !held} />;
+      return (
+        <FeedCardView
+          model={model}
+          api={api}
+          index={index}
+          card={card}
+          playing={index === current && !held}
+        />
+      );
     },
     [model, api, current, held, prefetch],
   );
@@ -121,7 +138,13 @@ export function FeedScreen({ api, active }: FeedScreenProps) {
           data-key="feed-search"
           aria-label={context.l10n.search}
           onClick={() => void model.search()}
-          sx={{ position: 'absolute', top: 4, insetInlineEnd: 8, color: '#fff', filter: 'drop-shadow(0 0 3px #000)' }}
+          sx={{
+            position: 'absolute',
+            top: 4,
+            insetInlineEnd: 8,
+            color: '#fff',
+            filter: 'drop-shadow(0 0 3px #000)',
+          }}
         >
           <SearchRounded />
         </IconButton>

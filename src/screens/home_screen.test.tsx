@@ -110,6 +110,8 @@ describe('Discover', () => {
     await answerNext(fake, 'listSeries', page(range(1, 20), 't1'));
     await act(async () => nearEnd.setNear(true));
     await failNext(fake, 'listSeries', offline());
+    // The grid stays; the failure is said at its end.
+    expect(byKey('page-failed').textContent).toBe("Can't reach Vornix. Check your connection.");
     const area = byKey(`series-${series(1).seriesId}`).closest<HTMLElement>('[class*="MuiBox"]')!;
     const scroller = findScroller(area);
     for (let i = 0; i < 20; i++) fireEvent.scroll(scroller);
@@ -117,6 +119,7 @@ describe('Discover', () => {
     fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
     expect(fake.callsOf('listSeries')).toHaveLength(3);
     expect(fake.callsOf('listSeries')[2]!.args[0]).toBe('t1');
+    expect(queryKey('page-failed')).toBeNull();
   });
 
   it('a failed first page offers Retry, which reloads the grid and the row', async () => {

@@ -16,6 +16,7 @@ import { ContinueWatching } from './home/continue_model';
 import { ContinueRow } from './home/continue_row';
 import { useRetryOnGesture } from './lists/gesture_retry';
 import { PageBar, ScreenFrame } from './lists/page_bar';
+import { PageFailedNote } from './lists/page_failed_note';
 import { usePaged } from './lists/use_paged';
 import { MessagesButton } from './messages_screen';
 import { SearchScreen } from './search_screen';
@@ -76,6 +77,7 @@ export function HomeScreen({ api, unread, active }: HomeScreenProps) {
       <>
         {continueItems.length > 0 && <ContinueRow items={continueItems} api={api} onReturn={loadContinue} />}
         <SeriesGrid series={items} api={api} onReturn={loadContinue} scrollElement={scroll} />
+        {error !== undefined && <PageFailedNote error={error} />}
         {!end && <Box ref={sentinel} sx={{ height: '1px' }} />}
       </>
     );

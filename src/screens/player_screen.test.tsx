@@ -4,7 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GrpcApi } from '../api';
 import { SeriesSchema } from '../gen/qelta/catalog/v1/catalog_pb';
 import { playbackSpeed } from './player/playback_speed';
-import { episode, fakeApi, installPlayerFakes, later, lockedAnswer, playable, renderInApp, settle } from './player/player_fixture';
+import {
+  episode,
+  fakeApi,
+  installPlayerFakes,
+  later,
+  lockedAnswer,
+  playable,
+  renderInApp,
+  settle,
+} from './player/player_fixture';
 import { hideAfterMs } from './player/use_player_controls';
 import { PlayerScreen, type PlayerScreenProps } from './player_screen';
 
@@ -21,17 +30,35 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const series = create(SeriesSchema, { seriesId: 7n, title: 'The Long Night', synopsis: 'Dark.', tags: ['drama'] });
+const series = create(SeriesSchema, {
+  seriesId: 7n,
+  title: 'The Long Night',
+  synopsis: 'Dark.',
+  tags: ['drama'],
+});
 // Episodes 1 to 3 are free, 4 and 5 cost coins.
 const episodes = [1, 2, 3, 4, 5].map((no) => episode(no, { price: no > 3 ? 30n : 0n }));
 
-async function openScreen(props: Partial<PlayerScreenProps> = {}, setup?: (net: ReturnType<typeof fakeApi>) => void) {
+async function openScreen(
+  props: Partial<PlayerScreenProps> = {},
+  setup?: (net: ReturnType<typeof fakeApi>) => void,
+) {
   const net = fakeApi();
   setup?.(net);
   const saver = { update: vi.fn() };
   // The screen passes the facade on to the side actions; the player's part of it is faked.
   const api = net.api as unknown as GrpcApi;
-  const all: PlayerScreenProps = { api, episodes, index: 0, start: 0, saver, series, unlocked: new Set(), fromSeries: true, ...props };
+  const all: PlayerScreenProps = {
+    api,
+    episodes,
+    index: 0,
+    start: 0,
+    saver,
+    series,
+    unlocked: new Set(),
+    fromSeries: true,
+    ...props,
+  };
   const view = renderInApp(<PlayerScreen {...all} />);
   await settle();
   return { ...net, saver, view };
@@ -40,7 +67,8 @@ async function openScreen(props: Partial<PlayerScreenProps> = {}, setup?: (net: 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`)!;
 const playerOf = (no: number) => fakes.videos.created.find((video) => video.url.includes(`#${no}`));
 const topBarText = () => byKey('controls-top').textContent;
-const isHidden = () => byKey('controls-top').style.opacity === '0' || getComputedStyle(byKey('controls-top')).opacity === '0';
+const isHidden = () =>
+  byKey('controls-top').style.opacity === '0' || getComputedStyle(byKey('controls-top')).opacity === '0';
 
 /** Playback answers whose address tells which episode they belong to. */
 function perEpisode(net: ReturnType<typeof fakeApi>) {

@@ -57,7 +57,16 @@ const nextPageMs = 350;
  * Plays one series full screen, one episode per page paged vertically, with the series' controls
  * over it. While a sheet, dialog or page opened from here is up, the current episode is paused.
  */
-export function PlayerScreen({ api, episodes, index, start, saver, series, unlocked, fromSeries }: PlayerScreenProps) {
+export function PlayerScreen({
+  api,
+  episodes,
+  index,
+  start,
+  saver,
+  series,
+  unlocked,
+  fromSeries,
+}: PlayerScreenProps) {
   const context = useScreenContext();
   const layer = useLayer();
   const speed = useNotifier(playbackSpeed);
@@ -92,14 +101,21 @@ export function PlayerScreen({ api, episodes, index, start, saver, series, unloc
     const chosen = await paused(() =>
       showEpisodeSheet(context, currentNow.current, episodes, isLocked, series.title),
     );
-    if (chosen !== undefined && chosen !== currentNow.current && context.mounted()) pager.current?.jumpTo(chosen);
+    if (chosen !== undefined && chosen !== currentNow.current && context.mounted())
+      pager.current?.jumpTo(chosen);
   };
 
   const seriesPage = () => {
     if (fromSeries) layer?.close();
-    else void paused(() => context.navigator.push(() => <SeriesScreen api={api} seriesId={series.seriesId} title={series.title} />));
+    else
+      void paused(() =>
+        context.navigator.push(() => (
+          <SeriesScreen api={api} seriesId={series.seriesId} title={series.title} />
+        )),
+      );
   };
-  const openTag = (tag: string) => void paused(() => context.navigator.push(() => <SearchScreen api={api} tag={tag} />));
+  const openTag = (tag: string) =>
+    void paused(() => context.navigator.push(() => <SearchScreen api={api} tag={tag} />));
   const comments = () => void paused(() => showComments(context, api, episodes[currentNow.current]!));
   const report = () => {
     const shown = episodes[currentNow.current]!;
@@ -189,10 +205,20 @@ export function PlayerScreen({ api, episodes, index, start, saver, series, unloc
             transition: 'opacity 250ms linear',
           }}
         />
-        <FadingGroup name="top" hidden={controls.hidden} onShow={show} sx={{ top: 0, left: 0, right: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
+        <FadingGroup
+          name="top"
+          hidden={controls.hidden}
+          onShow={show}
+          sx={{ top: 0, left: 0, right: 0, pt: 'env(safe-area-inset-top, 0px)' }}
+        >
           <TopBar episodeNo={episode.no} onBack={() => layer?.close()} onMore={() => void more()} />
         </FadingGroup>
-        <FadingGroup name="side" hidden={controls.hidden} onShow={show} sx={{ insetInlineEnd: 6, bottom: 12 }}>
+        <FadingGroup
+          name="side"
+          hidden={controls.hidden}
+          onShow={show}
+          sx={{ insetInlineEnd: 6, bottom: 12 }}
+        >
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
             {series.creatorName !== '' ? (
               <CreatorSideAvatar api={api} series={series} onTap={creator} />
@@ -202,7 +228,13 @@ export function PlayerScreen({ api, episodes, index, start, saver, series, unloc
                   data-key="series-cover"
                   aria-label={context.l10n.backToSeries}
                   onClick={seriesPage}
-                  sx={{ width: 46, height: 46, borderRadius: '50%', overflow: 'hidden', border: '1.5px solid #fff' }}
+                  sx={{
+                    width: 46,
+                    height: 46,
+                    borderRadius: '50%',
+                    overflow: 'hidden',
+                    border: '1.5px solid #fff',
+                  }}
                 >
                   <Cover title="" seed={series.seriesId} imageUrl={series.coverUrl} />
                 </ButtonBase>
@@ -223,7 +255,12 @@ export function PlayerScreen({ api, episodes, index, start, saver, series, unloc
           </Box>
         </FadingGroup>
         {series.title !== '' && (
-          <FadingGroup name="title" hidden={controls.hidden} onShow={show} sx={{ insetInlineStart: 16, insetInlineEnd: 72, bottom: 12 }}>
+          <FadingGroup
+            name="title"
+            hidden={controls.hidden}
+            onShow={show}
+            sx={{ insetInlineStart: 16, insetInlineEnd: 72, bottom: 12 }}
+          >
             <Box data-key="series-title">
               <SeriesTitleLink title={series.title} onTap={seriesPage} fontSize={16} />
             </Box>

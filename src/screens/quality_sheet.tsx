@@ -13,7 +13,10 @@ import { useNotifier } from '../ui/use_notifier';
 import { ChoiceTile } from './choice_tile';
 
 /** "Auto" for automatic, else the size and "p" (720p). */
-export function qualityLabel(context: { readonly l10n: AppLocalizations }, value: number | undefined): string {
+export function qualityLabel(
+  context: { readonly l10n: AppLocalizations },
+  value: number | undefined,
+): string {
   return value === undefined ? context.l10n.qualityAuto : `${value}p`;
 }
 
@@ -37,7 +40,13 @@ const options: readonly (number | undefined)[] = [undefined, ...qualitySizes];
 /** The option's word as the sheet closes with it: "auto" or the number. */
 const optionWord = (value: number | undefined) => (value === undefined ? 'auto' : String(value));
 
-function QualitySheet({ current, onChoose }: { current: number | undefined; onChoose: (word: string) => void }) {
+function QualitySheet({
+  current,
+  onChoose,
+}: {
+  current: number | undefined;
+  onChoose: (word: string) => void;
+}) {
   const l10n = useL10n();
   return (
     <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)', overflowY: 'auto' }} data-key="quality-sheet">

@@ -20,7 +20,9 @@ function showRow(props: Partial<RatingRowProps> = {}) {
   );
   const onRated = vi.fn();
   const series = create(SeriesSchema, { seriesId: 9n, rating: 3.456, ratingCount: 12 });
-  const view = renderInApp(<RatingRow api={{ rateSeries }} series={series} mine={0} canRate onRated={onRated} {...props} />);
+  const view = renderInApp(
+    <RatingRow api={{ rateSeries }} series={series} mine={0} canRate onRated={onRated} {...props} />,
+  );
   return { rateSeries, onRated, view };
 }
 
@@ -38,7 +40,13 @@ describe('RatingRow', () => {
 
   it('fills the stars up to the viewer rating', () => {
     showRow({ mine: 3 });
-    expect([1, 2, 3, 4, 5].map((n) => star(n).getAttribute('aria-pressed'))).toEqual(['true', 'true', 'true', 'false', 'false']);
+    expect([1, 2, 3, 4, 5].map((n) => star(n).getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'true',
+      'true',
+      'false',
+      'false',
+    ]);
     expect(star(1)).toHaveAccessibleName('1 star');
     expect(star(4)).toHaveAccessibleName('4 stars');
   });
@@ -54,7 +62,15 @@ describe('RatingRow', () => {
   it.each<[string, number, boolean, number, number, string, string]>([
     ['rates', 0, true, 4, 4, 'Thank you for your rating.', '★ 4.2 · 13 ratings'],
     ['takes back a tap on its own rating', 4, true, 4, 0, 'Your rating was removed.', '★ 4.0 · 11 ratings'],
-    ['lets a viewer without progress change an earlier rating', 2, false, 5, 5, 'Thank you for your rating.', '★ 4.2 · 13 ratings'],
+    [
+      'lets a viewer without progress change an earlier rating',
+      2,
+      false,
+      5,
+      5,
+      'Thank you for your rating.',
+      '★ 4.2 · 13 ratings',
+    ],
   ])('%s', async (_name, mine, canRate, tapped, sent, message, shown) => {
     const { rateSeries, onRated } = showRow({ mine, canRate });
     fireEvent.click(star(tapped));

@@ -37,20 +37,28 @@ async function open(report: () => Promise<void>): Promise<{ closed: Promise<void
 
 describe('the report dialog', () => {
   it.each([
-    { what: 'an episode', episode: create(EpisodeSchema, { episodeId: 51000001n, no: 3 }), title: 'Report episode 3', episodeId: 51000001n },
+    {
+      what: 'an episode',
+      episode: create(EpisodeSchema, { episodeId: 51000001n, no: 3 }),
+      title: 'Report episode 3',
+      episodeId: 51000001n,
+    },
     { what: 'a series', episode: undefined, title: l10n.reportSeriesTitle, episodeId: 0n },
-  ])('reports $what with the series id and its episode id, then thanks', async ({ episode, title, episodeId }) => {
-    const r = rig();
-    r.api.report.mockResolvedValue(undefined);
-    const { closed: done } = await open(() => showReport(r.context, r.api, 41000001n, episode));
-    expect(screen.getByText(title)).toBeInTheDocument();
-    expect(byKey<HTMLButtonElement>('send-report')).toBeDisabled();
-    await userEvent.click(within('reason-2'));
-    await userEvent.click(byKey('send-report'));
-    await done;
-    expect(r.api.report).toHaveBeenCalledWith(41000001n, ReportReason.SEXUAL, '', episodeId);
-    expect(r.navigator.snacks.value?.text).toBe(l10n.reportThanks);
-  });
+  ])(
+    'reports $what with the series id and its episode id, then thanks',
+    async ({ episode, title, episodeId }) => {
+      const r = rig();
+      r.api.report.mockResolvedValue(undefined);
+      const { closed: done } = await open(() => showReport(r.context, r.api, 41000001n, episode));
+      expect(screen.getByText(title)).toBeInTheDocument();
+      expect(byKey<HTMLButtonElement>('send-report')).toBeDisabled();
+      await userEvent.click(within('reason-2'));
+      await userEvent.click(byKey('send-report'));
+      await done;
+      expect(r.api.report).toHaveBeenCalledWith(41000001n, ReportReason.SEXUAL, '', episodeId);
+      expect(r.navigator.snacks.value?.text).toBe(l10n.reportThanks);
+    },
+  );
 
   it('copyright needs a detail and shows where a rights holder sends a notice', async () => {
     const r = rig();
@@ -78,29 +86,31 @@ describe('the report dialog', () => {
     expect(byKey<HTMLButtonElement>('send-report')).toBeEnabled();
   });
 
-  it('cannot be dismissed while sending, and can be before', async () => {
+  it.each([
+    { how: 'a tap outside', dismiss: () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!) },
+    { how: 'Escape', dismiss: () => fireEvent.keyDown(byKey('report-dialog'), { key: 'Escape' }) },
+    { how: 'the back gesture', dismiss: (r: ReturnType<typeof rig>) => r.history.userBack() },
+  ])('closes on $how, but not while sending', async ({ dismiss }) => {
     const r = rig();
     const answer = deferred();
     r.api.report.mockReturnValue(answer.promise);
     const { closed: done } = await open(() => showReport(r.context, r.api, 41000001n));
     await userEvent.click(within('reason-3'));
+    await userEvent.type(byKey('report-detail'), 'kept');
     await userEvent.click(byKey('send-report'));
-    const container = document.querySelector('.MuiDialog-container')!;
-    fireEvent.mouseDown(container);
-    fireEvent.click(container);
-    fireEvent.keyDown(document, { key: 'Escape' });
-    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    await act(async () => dismiss(r));
     await settle();
-    expect(queryKey('report-dialog')).not.toBeNull();
+    expect(byKey<HTMLTextAreaElement>('report-detail').value).toBe('kept');
     await act(async () => answer.resolve());
     await done;
     expect(r.navigator.snacks.value?.text).toBe(l10n.reportThanks);
 
     const { closed: second } = await open(() => showReport(r.context, r.api, 41000001n));
-    fireEvent.keyDown(document, { key: 'Escape' });
+    await act(async () => dismiss(r));
     await second;
     await settle();
     expect(queryKey('report-dialog')).toBeNull();
+    expect(r.api.report).toHaveBeenCalledTimes(1);
   });
 
   it('thanks nobody when the calling screen has gone', async () => {

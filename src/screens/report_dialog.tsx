@@ -11,19 +11,27 @@ const commentDetailLimit = 500;
 const gameDetailLimit = 1000;
 
 /** Shows the dialog; after a successful report, if the caller is still there, thanks the viewer. */
-async function showReportDialog(context: ScreenContext, options: Omit<ReportDialogOptions, 'siteBase'>): Promise<void> {
+async function showReportDialog(
+  context: ScreenContext,
+  options: Omit<ReportDialogOptions, 'siteBase'>,
+): Promise<void> {
   const full: ReportDialogOptions = { ...options, siteBase: creatorSiteBase() };
-  const sent = await context.navigator.showDialog<boolean>((layer) => <ReportDialog options={full} layer={layer} />, {
-    // Dismissal is the dialog's own: never while the report is going out.
-    dismissible: false,
-  });
+  // The dialog itself refuses to be dismissed while its report is going out.
+  const sent = await context.navigator.showDialog<boolean>((layer) => (
+    <ReportDialog options={full} layer={layer} />
+  ));
   if (sent !== true || !context.mounted()) return;
   context.snacks.dismiss();
   context.snacks.show(context.l10n.reportThanks);
 }
 
 /** Reports a series, or one of its episodes when `episode` is given. */
-export function showReport(context: ScreenContext, api: Pick<GrpcApi, 'report'>, seriesId: bigint, episode?: Episode): Promise<void> {
+export function showReport(
+  context: ScreenContext,
+  api: Pick<GrpcApi, 'report'>,
+  seriesId: bigint,
+  episode?: Episode,
+): Promise<void> {
   const { l10n } = context;
   return showReportDialog(context, {
     title: episode === undefined ? l10n.reportSeriesTitle : l10n.reportEpisodeTitle(Math.max(0, episode.no)),
@@ -34,7 +42,11 @@ export function showReport(context: ScreenContext, api: Pick<GrpcApi, 'report'>,
   });
 }
 
-export function showCommentReport(context: ScreenContext, api: Pick<GrpcApi, 'reportComment'>, commentId: bigint): Promise<void> {
+export function showCommentReport(
+  context: ScreenContext,
+  api: Pick<GrpcApi, 'reportComment'>,
+  commentId: bigint,
+): Promise<void> {
   const { l10n } = context;
   return showReportDialog(context, {
     title: l10n.reportCommentTitle,
@@ -44,7 +56,11 @@ export function showCommentReport(context: ScreenContext, api: Pick<GrpcApi, 're
   });
 }
 
-export function showGameReport(context: ScreenContext, api: Pick<GrpcApi, 'reportGame'>, gameId: bigint): Promise<void> {
+export function showGameReport(
+  context: ScreenContext,
+  api: Pick<GrpcApi, 'reportGame'>,
+  gameId: bigint,
+): Promise<void> {
   const { l10n } = context;
   return showReportDialog(context, {
     title: l10n.gameFeedback,

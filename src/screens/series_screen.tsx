@@ -46,8 +46,8 @@ function SeriesPage({ api, seriesId, title }: SeriesScreenProps) {
   const page = useNotifier(model);
   useEffect(() => {
     // Loaded once per page; a StrictMode remount finds it already running.
-    if (page.load.kind === 'loading' && !model.started) void model.load();
-  });
+    if (!model.started) void model.load();
+  }, [model]);
 
   const loaded = page.load.kind === 'loaded' ? page.load.response : undefined;
   // An answer without its series reads as an empty one, as the wire's defaults have it.

@@ -38,9 +38,22 @@ describe('quality sheet', () => {
   it('lists Auto and the four sizes with the current one selected', async () => {
     qualitySetting.value = 540;
     await openFrom(showQualitySheet);
-    expect(screen.getByText('Auto follows your connection. A fixed quality uses more data at 1080p, less at 360p.')).toBeInTheDocument();
-    const keys = [...document.querySelectorAll('[data-key^="quality-"]')].map((el) => el.getAttribute('data-key'));
-    expect(keys).toEqual(['quality-sheet', 'quality-auto', 'quality-1080', 'quality-720', 'quality-540', 'quality-360']);
+    expect(
+      screen.getByText(
+        'Auto follows your connection. A fixed quality uses more data at 1080p, less at 360p.',
+      ),
+    ).toBeInTheDocument();
+    const keys = [...document.querySelectorAll('[data-key^="quality-"]')].map((el) =>
+      el.getAttribute('data-key'),
+    );
+    expect(keys).toEqual([
+      'quality-sheet',
+      'quality-auto',
+      'quality-1080',
+      'quality-720',
+      'quality-540',
+      'quality-360',
+    ]);
     expect(option('quality-540')).toHaveAttribute('aria-checked', 'true');
     expect(option('quality-auto')).toHaveAttribute('aria-checked', 'false');
   });

@@ -50,5 +50,7 @@ export async function showSubtitleSheet(
     <SubtitleSheet languages={languages} current={current} onChoose={(choice) => layer.close(choice)} />
   ));
   if (code === undefined) return;
-  await subtitleSetting.choose(code === pickSubtitle(languages, undefined, viewerLanguage) ? undefined : code);
+  await subtitleSetting.choose(
+    code === pickSubtitle(languages, undefined, viewerLanguage) ? undefined : code,
+  );
 }

@@ -23,12 +23,22 @@ afterEach(() => {
 
 const locked = (price: bigint, balance: bigint) => create(LockedSchema, { price, balance });
 
-async function showPanel(props: Partial<UnlockPanelProps> = {}, setup?: (net: ReturnType<typeof fakeApi>) => void) {
+async function showPanel(
+  props: Partial<UnlockPanelProps> = {},
+  setup?: (net: ReturnType<typeof fakeApi>) => void,
+) {
   const net = fakeApi();
   setup?.(net);
   const onUnlock = vi.fn(async (_price: bigint) => {});
   const onRefresh = vi.fn(async () => {});
-  const all: UnlockPanelProps = { api: net.api, no: 3, locked: locked(30n, 30n), onUnlock, onRefresh, ...props };
+  const all: UnlockPanelProps = {
+    api: net.api,
+    no: 3,
+    locked: locked(30n, 30n),
+    onUnlock,
+    onRefresh,
+    ...props,
+  };
   const view = renderInApp(<UnlockPanel {...all} />);
   await settle();
   const rerender = async (patch: Partial<UnlockPanelProps>) => {
@@ -54,10 +64,24 @@ describe('UnlockPanel', () => {
 
   it.each<[string, bigint, MessageInitShape<typeof CheckInStateSchema>, string, string | undefined]>([
     ['one coin short', 29n, {}, 'You have 29 coins. You need 1 coin more.', 'Daily check-in: +10 coins'],
-    ['checked in today', 10n, { checkedInToday: true }, 'You have 10 coins. You need 20 coins more.', undefined],
-    ['a used-up run', 0n, { done: 3 }, 'You have 0 coins. You need 30 coins more.', 'Daily check-in: +0 coins'],
+    [
+      'checked in today',
+      10n,
+      { checkedInToday: true },
+      'You have 10 coins. You need 20 coins more.',
+      undefined,
+    ],
+    [
+      'a used-up run',
+      0n,
+      { done: 3 },
+      'You have 0 coins. You need 30 coins more.',
+      'Daily check-in: +0 coins',
+    ],
   ])('short of coins, %s', async (_name, balance, state, line, offer) => {
-    await showPanel({ locked: locked(30n, balance) }, (net) => net.api.checkInState.mockResolvedValue(checkInState(state)));
+    await showPanel({ locked: locked(30n, balance) }, (net) =>
+      net.api.checkInState.mockResolvedValue(checkInState(state)),
+    );
     expect(unlockButton()).toBeDisabled();
     expect(screen.getByText(line)).toBeInTheDocument();
     if (offer === undefined) {
@@ -69,7 +93,9 @@ describe('UnlockPanel', () => {
   });
 
   it('keeps the check-in line away when its state does not load', async () => {
-    await showPanel({ locked: locked(30n, 0n) }, (net) => net.api.checkInState.mockRejectedValue(new Error('offline')));
+    await showPanel({ locked: locked(30n, 0n) }, (net) =>
+      net.api.checkInState.mockRejectedValue(new Error('offline')),
+    );
     expect(checkInButton()).toBeNull();
     expect(debugLines).toEqual(['check-in state: Error: offline']);
   });
@@ -116,7 +142,9 @@ describe('UnlockPanel', () => {
   });
 
   it('tells a failed check-in and ends the busy period', async () => {
-    await showPanel({ locked: locked(30n, 10n) }, (net) => net.api.checkIn.mockRejectedValue(refusedFor(Code.Unavailable)));
+    await showPanel({ locked: locked(30n, 10n) }, (net) =>
+      net.api.checkIn.mockRejectedValue(refusedFor(Code.Unavailable)),
+    );
     fireEvent.click(checkInButton()!);
     await settle();
     expect(screen.getByText("Can't reach Vornix. Check your connection.")).toBeInTheDocument();

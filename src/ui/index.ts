@@ -16,6 +16,7 @@ export { useLayer, useNavigator } from './navigator_context';
 export { useBackEntry } from './use_back_entry';
 export { Snacks, snackDurationMs, type Snack, type SnackAction } from './snacks';
 export { PartBoundary } from './error_boundary';
+export { PartSuspense } from './part_suspense';
 export { useScreenContext, type ScreenContext } from './screen_context';
 export { debugLog, replaceDebugLog } from './debug_log';
 export { usePagedList, type PagedList, type PagedListOptions } from './use_paged_list';

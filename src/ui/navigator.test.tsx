@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ComponentType, lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackStack } from './back_stack_fake';
-import { Navigator } from './navigator';
+import { type Layer, Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { snackDurationMs } from './snacks';
 
@@ -143,6 +144,141 @@ describe('Navigator pages, dialogs and sheets', () => {
     await settle();
     expect(screen.queryByText('page')).not.toBeInTheDocument();
     expect(history.index).toBe(3);
+  });
+});
+
+describe('Navigator dismissibility changed while open', () => {
+  const backdrop = () => document.querySelector('.MuiBackdrop-root')!;
+  const leaves: [string, (history: FakeBackStack) => void][] = [
+    ['back', (history) => history.userBack()],
+    ['Escape', () => fireEvent.keyDown(screen.getByText('saving form'), { key: 'Escape' })],
+    ['a tap outside', () => fireEvent.click(backdrop())],
+  ];
+
+  async function openDialog() {
+    const { history, navigator } = setUp();
+    let layer!: Layer<string>;
+    let result!: Promise<string | undefined>;
+    await act(async () => {
+      result = navigator.showDialog<string>((handle) => ((layer = handle), (<div>saving form</div>)));
+    });
+    await settle();
+    return { history, layer, result };
+  }
+
+  it.each(leaves)('refuses %s while undismissable and takes it again once allowed', async (_name, leave) => {
+    const { history, layer, result } = await openDialog();
+    act(() => layer.setDismissible(false));
+    act(() => leave(history));
+    await settle();
+    expect(screen.getByText('saving form')).toBeInTheDocument();
+    // The refused back gesture's entry is put back, so the next back still finds the dialog.
+    expect(history.entries).toEqual([0, 1]);
+    expect(history.index).toBe(1);
+
+    act(() => layer.setDismissible(true));
+    act(() => leave(history));
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('saving form')).not.toBeInTheDocument();
+    expect(history.index).toBe(0);
+  });
+
+  it('takes back its one entry when closed from code after a refused back', async () => {
+    const { history, layer, result } = await openDialog();
+    act(() => layer.setDismissible(false));
+    act(() => history.userBack());
+    await settle();
+    await act(async () => layer.close('saved'));
+    await settle();
+    await expect(result).resolves.toBe('saved');
+    expect(history.index).toBe(0);
+    // Changing a closed layer is harmless.
+    act(() => layer.setDismissible(false));
+    expect(layer.closed).toBe(true);
+  });
+});
+
+describe('Navigator stacking of layers of different kinds', () => {
+  /** A sheet holding a text field, with a page opened from it over it. */
+  async function pageOverSheet() {
+    const { history, navigator } = setUp();
+    await act(async () => {
+      void navigator.showSheet(() => <input aria-label="draft" />);
+    });
+    fireEvent.change(screen.getByRole('textbox', { name: 'draft' }), { target: { value: 'kept text' } });
+    await act(async () => {
+      void navigator.push(() => <button type="button">in page</button>);
+    });
+    await settle();
+    return { history, navigator };
+  }
+
+  it('lets a page opened from a sheet cover it and take focus, and shows the sheet again after back', async () => {
+    const { history } = await pageOverSheet();
+    // The sheet lets go of the page once its closing slide is over.
+    const inPage = await screen.findByRole('button', { name: 'in page' });
+    // The sheet's focus trap must not pull focus back, nor hide the page from assistive technology.
+    act(() => inPage.focus());
+    expect(inPage).toHaveFocus();
+    expect(screen.queryByRole('textbox', { name: 'draft' })).not.toBeInTheDocument();
+
+    act(() => history.userBack());
+    await settle();
+    expect(screen.queryByText('in page')).not.toBeInTheDocument();
+    // Still the same sheet, with what was typed in it.
+    expect(screen.getByRole('textbox', { name: 'draft' })).toHaveValue('kept text');
+    expect(history.index).toBe(1);
+
+    act(() => history.userBack());
+    await settle();
+    expect(screen.queryByRole('textbox', { name: 'draft' })).not.toBeInTheDocument();
+    expect(history.index).toBe(0);
+  });
+
+  it('draws every layer above the ones opened before it, whatever their kinds', async () => {
+    const { navigator } = await pageOverSheet();
+    await act(async () => {
+      void navigator.showDialog(() => <div>over the page</div>);
+    });
+    const zIndexOf = (element: Element) => {
+      let node: Element | null = element;
+      while (node !== null && getComputedStyle(node).position !== 'fixed') node = node.parentElement;
+      return Number(getComputedStyle(node!).zIndex);
+    };
+    const sheet = zIndexOf(document.querySelector('input[aria-label="draft"]')!);
+    const page = zIndexOf(screen.getByText('in page'));
+    const dialog = zIndexOf(screen.getByText('over the page'));
+    expect(sheet).toBeLessThan(page);
+    expect(page).toBeLessThan(dialog);
+  });
+
+  it('makes a page covered by another page inert', async () => {
+    const { navigator } = setUp();
+    await act(async () => {
+      void navigator.push(() => <button type="button">lower</button>);
+      void navigator.push(() => <button type="button">upper</button>);
+    });
+    expect(screen.getByText('lower').parentElement).toHaveAttribute('inert');
+    expect(screen.getByText('upper').parentElement).not.toHaveAttribute('inert');
+  });
+});
+
+describe('Navigator page whose code is still coming', () => {
+  it('shows a spinner in the page only, and the page once its code has come', async () => {
+    const { navigator } = setUp();
+    let arrive!: () => void;
+    const code = new Promise<{ default: ComponentType }>((resolve) => {
+      arrive = () => resolve({ default: () => <div>loaded page</div> });
+    });
+    const LoadedApart = lazy(() => code);
+    await act(async () => {
+      void navigator.push(() => <LoadedApart />);
+    });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByText('main')).toBeInTheDocument();
+    await act(async () => arrive());
+    expect(screen.getByText('loaded page')).toBeInTheDocument();
   });
 });
 

@@ -11,6 +11,12 @@ export interface Layer<R> {
   close(result?: R): void;
   /** True once the layer is closed, by any means. */
   readonly closed: boolean;
+  /**
+   * Changes whether back, a tap outside and Escape close the layer, from now on: a dialog that may
+   * be left while idle but not while it saves. A back gesture that is refused keeps the layer and
+   * its history entry. Does nothing once the layer is closed.
+   */
+  setDismissible(dismissible: boolean): void;
 }
 
 export interface PageOptions {
@@ -22,7 +28,10 @@ export interface PageOptions {
 }
 
 export interface DialogOptions {
-  /** False: neither back, a tap outside nor Escape closes it; only its own `close`. Default true. */
+  /**
+   * False: neither back, a tap outside nor Escape closes it; only its own `close`. Default true.
+   * This is the value it opens with; `Layer.setDismissible` changes it while it is open.
+   */
   readonly dismissible?: boolean;
 }
 
@@ -131,6 +140,13 @@ export class Navigator {
         close,
         get closed() {
           return closed;
+        },
+        setDismissible: (value) => {
+          const layers = this.layers.value;
+          const index = layers.findIndex((layer) => layer.id === id);
+          if (index < 0 || layers[index]!.dismissible === value) return;
+          // A new object in a new array, so the host redraws it with the new value.
+          this.layers.value = layers.with(index, { ...layers[index]!, dismissible: value });
         },
       };
       const node = build(handle);

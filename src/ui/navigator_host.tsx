@@ -5,6 +5,7 @@ import { type ReactNode, useEffect } from 'react';
 import { PartBoundary } from './error_boundary';
 import type { Navigator, OpenLayer } from './navigator';
 import { LayerContext, NavigatorContext } from './navigator_context';
+import { PartSuspense } from './part_suspense';
 import { SnackHost } from './snack_host';
 import { useNotifier } from './use_notifier';
 
@@ -29,18 +30,44 @@ export function NavigatorHost({ navigator, children }: NavigatorHostProps) {
       <Box sx={{ position: 'fixed', inset: 0 }} inert={covered} aria-hidden={covered || undefined}>
         {children}
       </Box>
-      {layers.map((layer) => (
-        <LayerView key={layer.id} layer={layer} />
+      {layers.map((layer, index) => (
+        <LayerView
+          key={layer.id}
+          layer={layer}
+          zIndex={layerZIndexBase + index}
+          covered={layers.slice(index + 1).some((above) => above.kind === 'page')}
+        />
       ))}
       <SnackHost snacks={navigator.snacks} />
     </NavigatorContext>
   );
 }
 
-function LayerView({ layer }: { layer: OpenLayer }) {
+/**
+ * Layers are stacked in the order they were opened, whatever their kind: a page opened from a sheet
+ * covers it. MUI's own order would put every dialog and sheet over every page. Above the modal
+ * level, so that a page covers the app bar and drawers, and below the snack bar's.
+ */
+const layerZIndexBase = 1300;
+
+interface LayerViewProps {
+  readonly layer: OpenLayer;
+  readonly zIndex: number;
+  /**
+   * A page lies above it. A covered dialog or sheet is drawn closed but stays mounted, so it keeps
+   * its state and shows again when the page closes; left open, its focus trap would pull focus
+   * back from the page and it would hide the page from assistive technology. A covered page is
+   * inert, like the main screen under a page.
+   */
+  readonly covered: boolean;
+}
+
+function LayerView({ layer, zIndex, covered }: LayerViewProps) {
   const content = (
     <LayerContext value={layer.handle}>
-      <PartBoundary>{layer.node}</PartBoundary>
+      <PartBoundary>
+        <PartSuspense>{layer.node}</PartSuspense>
+      </PartBoundary>
     </LayerContext>
   );
   const dismiss = () => {
@@ -50,26 +77,28 @@ function LayerView({ layer }: { layer: OpenLayer }) {
     case 'page':
       return (
         <Box
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: (theme) => theme.zIndex.drawer,
-            bgcolor: 'background.default',
-            overflow: 'auto',
-          }}
+          sx={{ position: 'fixed', inset: 0, zIndex, bgcolor: 'background.default', overflow: 'auto' }}
+          inert={covered}
+          aria-hidden={covered || undefined}
         >
           {content}
         </Box>
       );
     case 'dialog':
       return (
-        <Dialog open onClose={dismiss}>
+        <Dialog open={!covered} keepMounted onClose={dismiss} sx={{ zIndex }}>
           {content}
         </Dialog>
       );
     case 'sheet':
       return (
-        <Drawer anchor="bottom" open onClose={dismiss}>
+        <Drawer
+          anchor="bottom"
+          open={!covered}
+          ModalProps={{ keepMounted: true }}
+          onClose={dismiss}
+          sx={{ zIndex }}
+        >
           {content}
         </Drawer>
       );

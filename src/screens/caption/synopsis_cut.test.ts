@@ -16,10 +16,30 @@ describe('the collapsed synopsis', () => {
     { name: 'fits: shown whole, trimmed, no More', text: '  Short one.  ', shown: 'Short one.', cut: false },
     { name: 'exactly two lines still fits', text: 'a'.repeat(20), shown: 'a'.repeat(20), cut: false },
     // 20 places: the prefix takes what "… More" (6) leaves, 14.
-    { name: 'too long: the longest prefix that fits with its ending', text: 'abcdefghijklmnopqrstuvwxyz', shown: 'abcdefghijklmn… More', cut: true },
-    { name: 'trailing spaces are removed before the ellipsis', text: 'abcdefghijklm     nopqrstuvwxyz', shown: 'abcdefghijklm… More', cut: true },
-    { name: 'an emoji is never split', text: `${'x'.repeat(13)}👩‍👩‍👧‍👦${'y'.repeat(10)}`, shown: `${'x'.repeat(13)}👩‍👩‍👧‍👦… More`, cut: true },
-    { name: 'a letter keeps its combining accent', text: `${'x'.repeat(13)}e\u0301${'y'.repeat(10)}`, shown: `${'x'.repeat(13)}e\u0301… More`, cut: true },
+    {
+      name: 'too long: the longest prefix that fits with its ending',
+      text: 'abcdefghijklmnopqrstuvwxyz',
+      shown: 'abcdefghijklmn… More',
+      cut: true,
+    },
+    {
+      name: 'trailing spaces are removed before the ellipsis',
+      text: 'abcdefghijklm     nopqrstuvwxyz',
+      shown: 'abcdefghijklm… More',
+      cut: true,
+    },
+    {
+      name: 'an emoji is never split',
+      text: `${'x'.repeat(13)}👩‍👩‍👧‍👦${'y'.repeat(10)}`,
+      shown: `${'x'.repeat(13)}👩‍👩‍👧‍👦… More`,
+      cut: true,
+    },
+    {
+      name: 'a letter keeps its combining accent',
+      text: `${'x'.repeat(13)}e\u0301${'y'.repeat(10)}`,
+      shown: `${'x'.repeat(13)}e\u0301… More`,
+      cut: true,
+    },
   ])('$name', ({ text, shown, cut: wasCut }) => {
     expect(cut(text)).toMatchObject({ shown, cut: wasCut });
   });

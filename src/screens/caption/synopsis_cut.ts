@@ -13,7 +13,11 @@ export interface SynopsisCut {
  * bisection over user-perceived characters, so a cut never splits an emoji or a letter from its
  * accents. `fits` lays runs out at the available width and lines. About log2(length) + 1 trials.
  */
-export function cutSynopsis(text: string, more: string, fits: (runs: readonly TextRun[]) => boolean): SynopsisCut {
+export function cutSynopsis(
+  text: string,
+  more: string,
+  fits: (runs: readonly TextRun[]) => boolean,
+): SynopsisCut {
   const trimmed = text.trim();
   const whole: TextRun[] = [{ text: trimmed }];
   if (fits(whole)) return { runs: whole, cut: false };

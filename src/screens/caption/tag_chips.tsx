@@ -12,7 +12,17 @@ export interface TagChipsProps {
 /** A horizontally scrolling row of the series' tags; each chip searches for its tag. */
 export const TagChips = memo(function TagChips({ tags, onTag }: TagChipsProps) {
   return (
-    <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}>
+    <Box
+      sx={{
+        display: 'flex',
+        gap: '6px',
+        overflowX: 'auto',
+        // Sideways the row scrolls; up and down stays the feed's swipe.
+        touchAction: 'pan-x',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
       {tags.map((tag) => {
         const label = tagLabel(tag);
         return (

@@ -56,7 +56,13 @@ export function CommentComposer(props: CommentComposerProps) {
           <Typography variant="body2" sx={{ flex: 1 }}>
             {l10n.commentGuest}
           </Typography>
-          <Button data-key="comment-set-password" variant="contained" color="secondary" onClick={onSetPassword} sx={{ flexShrink: 0 }}>
+          <Button
+            data-key="comment-set-password"
+            variant="contained"
+            color="secondary"
+            onClick={onSetPassword}
+            sx={{ flexShrink: 0 }}
+          >
             {l10n.setPassword}
           </Button>
         </Box>
@@ -77,7 +83,12 @@ export function CommentComposer(props: CommentComposerProps) {
             {l10n.commentReplyingTo(replyTo.username === '' ? l10n.commentNoName : replyTo.username)}
           </Typography>
           <Tooltip title={l10n.cancel}>
-            <IconButton data-key="cancel-reply" size="small" aria-label={l10n.cancel} onClick={() => model.cancelReply()}>
+            <IconButton
+              data-key="cancel-reply"
+              size="small"
+              aria-label={l10n.cancel}
+              onClick={() => model.cancelReply()}
+            >
               <CloseRounded fontSize="small" />
             </IconButton>
           </Tooltip>
@@ -93,7 +104,13 @@ export function CommentComposer(props: CommentComposerProps) {
         value={text}
         disabled={sending}
         error={note !== undefined}
-        helperText={note === undefined ? undefined : <Box component="span" data-key="comment-note" sx={clamp3}>{note}</Box>}
+        helperText={
+          note === undefined ? undefined : (
+            <Box component="span" data-key="comment-note" sx={clamp3}>
+              {note}
+            </Box>
+          )
+        }
         onChange={(event) => model.setText(event.target.value.slice(0, maxLength))}
         inputRef={input}
         slotProps={{
@@ -103,7 +120,13 @@ export function CommentComposer(props: CommentComposerProps) {
               <InputAdornment position="end">
                 <Tooltip title={l10n.send}>
                   <span>
-                    <IconButton data-key="comment-send" aria-label={l10n.send} disabled={!canSend} onClick={() => void send()} edge="end">
+                    <IconButton
+                      data-key="comment-send"
+                      aria-label={l10n.send}
+                      disabled={!canSend}
+                      onClick={() => void send()}
+                      edge="end"
+                    >
                       <SendRounded />
                     </IconButton>
                   </span>
@@ -117,4 +140,9 @@ export function CommentComposer(props: CommentComposerProps) {
   );
 }
 
-const clamp3 = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' } as const;
+const clamp3 = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 3,
+  overflow: 'hidden',
+} as const;

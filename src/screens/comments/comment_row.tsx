@@ -67,14 +67,26 @@ export const CommentRow = memo(function CommentRow({ comment, canReply, actions 
             color={comment.liked ? 'primary' : 'inherit'}
             disabled={comment.hidden}
             aria-label={comment.liked ? l10n.commentUnlike : l10n.like}
-            startIcon={comment.liked ? <FavoriteRounded sx={{ fontSize: 18 }} /> : <FavoriteBorderRounded sx={{ fontSize: 18 }} />}
+            startIcon={
+              comment.liked ? (
+                <FavoriteRounded sx={{ fontSize: 18 }} />
+              ) : (
+                <FavoriteBorderRounded sx={{ fontSize: 18 }} />
+              )
+            }
             onClick={() => actions.like(comment)}
             sx={compact}
           >
             {comment.likes >= 1 ? String(comment.likes) : ''}
           </Button>
           {canReply && !comment.hidden && (
-            <Button data-key={`reply-${comment.commentId}`} size="small" color="inherit" onClick={() => actions.reply(comment)} sx={compact}>
+            <Button
+              data-key={`reply-${comment.commentId}`}
+              size="small"
+              color="inherit"
+              onClick={() => actions.reply(comment)}
+              sx={compact}
+            >
               {l10n.commentReply}
             </Button>
           )}
@@ -82,13 +94,23 @@ export const CommentRow = memo(function CommentRow({ comment, canReply, actions 
       </Box>
       {comment.mine ? (
         <Tooltip title={l10n.delete}>
-          <IconButton data-key={`delete-${comment.commentId}`} size="small" aria-label={l10n.delete} onClick={() => actions.delete(comment)}>
+          <IconButton
+            data-key={`delete-${comment.commentId}`}
+            size="small"
+            aria-label={l10n.delete}
+            onClick={() => actions.delete(comment)}
+          >
             <DeleteOutlineRounded sx={{ fontSize: 20 }} />
           </IconButton>
         </Tooltip>
       ) : (
         <Tooltip title={l10n.report}>
-          <IconButton data-key={`report-${comment.commentId}`} size="small" aria-label={l10n.report} onClick={() => actions.report(comment)}>
+          <IconButton
+            data-key={`report-${comment.commentId}`}
+            size="small"
+            aria-label={l10n.report}
+            onClick={() => actions.report(comment)}
+          >
             <FlagOutlined sx={{ fontSize: 20 }} />
           </IconButton>
         </Tooltip>

@@ -31,7 +31,12 @@ export const CommentThread = memo(function CommentThread(props: CommentThreadPro
   const id = comment.commentId;
   return (
     <Box>
-      <Button data-key={`replies-${id}`} size="small" onClick={() => actions.toggleThread(comment)} sx={indented}>
+      <Button
+        data-key={`replies-${id}`}
+        size="small"
+        onClick={() => actions.toggleThread(comment)}
+        sx={indented}
+      >
         {expanded ? l10n.commentHideReplies : l10n.commentViewReplies(Math.max(0, comment.replyCount))}
       </Button>
       {expanded && (
@@ -45,7 +50,12 @@ export const CommentThread = memo(function CommentThread(props: CommentThreadPro
             </Box>
           ) : (
             nextToken !== '' && (
-              <Button data-key={`more-replies-${id}`} size="small" onClick={() => actions.moreReplies(comment)} sx={indented}>
+              <Button
+                data-key={`more-replies-${id}`}
+                size="small"
+                onClick={() => actions.moreReplies(comment)}
+                sx={indented}
+              >
                 {l10n.commentMoreReplies}
               </Button>
             )

@@ -21,7 +21,12 @@ import { CommentsModel, type CommentsApi, type CountStore } from './comments_mod
 export const episodeId = 51000001n;
 
 export function comment(id: number, fields: Partial<Omit<Comment, '$typeName'>> = {}): Comment {
-  return create(CommentSchema, { commentId: BigInt(id), username: `user${id}`, text: `text ${id}`, ...fields });
+  return create(CommentSchema, {
+    commentId: BigInt(id),
+    username: `user${id}`,
+    text: `text ${id}`,
+    ...fields,
+  });
 }
 
 export function reply(id: number, parent: number, fields: Partial<Omit<Comment, '$typeName'>> = {}): Comment {
@@ -95,7 +100,10 @@ export class FakeCommentsApi implements CommentsApi {
   }
 }
 
-export function page(comments: Comment[], fields: Partial<Omit<ListCommentsResponse, '$typeName' | 'comments'>> = {}) {
+export function page(
+  comments: Comment[],
+  fields: Partial<Omit<ListCommentsResponse, '$typeName' | 'comments'>> = {},
+) {
   return create(ListCommentsResponseSchema, { comments, ...fields });
 }
 
@@ -103,7 +111,8 @@ export function repliesPage(comments: Comment[], nextPageToken = '') {
   return create(ListRepliesResponseSchema, { comments, nextPageToken });
 }
 
-export const likeAnswer = (likes: number, liked: boolean) => create(LikeCommentResponseSchema, { likes, liked });
+export const likeAnswer = (likes: number, liked: boolean) =>
+  create(LikeCommentResponseSchema, { likes, liked });
 export const user = (fields: Partial<Omit<User, '$typeName'>>) => create(UserSchema, fields);
 
 export async function settle(): Promise<void> {

@@ -146,9 +146,24 @@ describe('a refused post keeps the text', () => {
 
 describe('deleting', () => {
   it.each([
-    { name: 'a top-level comment takes its replies from the count', target: comment(1, { mine: true, replyCount: 3 }), total: 10, after: 6 },
-    { name: 'a hidden comment leaves the count', target: comment(1, { mine: true, hidden: true }), total: 10, after: 10 },
-    { name: 'the count never goes below 0', target: comment(1, { mine: true, replyCount: 5 }), total: 2, after: 0 },
+    {
+      name: 'a top-level comment takes its replies from the count',
+      target: comment(1, { mine: true, replyCount: 3 }),
+      total: 10,
+      after: 6,
+    },
+    {
+      name: 'a hidden comment leaves the count',
+      target: comment(1, { mine: true, hidden: true }),
+      total: 10,
+      after: 10,
+    },
+    {
+      name: 'the count never goes below 0',
+      target: comment(1, { mine: true, replyCount: 5 }),
+      total: 2,
+      after: 0,
+    },
   ])('$name', async ({ target, total, after }) => {
     const rig = await commentsRig(page([target, comment(2)], { total }));
     void rig.model.delete(target);

@@ -10,7 +10,10 @@ import { commentDrafts, type CommentDrafts } from './comment_drafts';
 import { describePostError, isBanRefusal } from './post_errors';
 import { ReplyThreads } from './reply_threads';
 
-export type CommentsApi = Pick<GrpcApi, 'comments' | 'replies' | 'postComment' | 'likeComment' | 'deleteComment' | 'me'>;
+export type CommentsApi = Pick<
+  GrpcApi,
+  'comments' | 'replies' | 'postComment' | 'likeComment' | 'deleteComment' | 'me'
+>;
 
 /** Where the episode's count goes, so that the comments side action shows the same number. */
 export interface CountStore {

@@ -97,13 +97,34 @@ export function CommentsSheet({ api, episodeId, context }: CommentsSheetProps) {
         pb: `calc(${keyboard.covered}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled', mx: 'auto', mt: '8px', mb: '4px', flexShrink: 0 }} />
-      <Typography data-key="comments-title" variant="subtitle1" sx={{ textAlign: 'center', fontWeight: 600, py: 1 }}>
+      <Box
+        sx={{
+          width: 32,
+          height: 4,
+          borderRadius: 2,
+          bgcolor: 'text.disabled',
+          mx: 'auto',
+          mt: '8px',
+          mb: '4px',
+          flexShrink: 0,
+        }}
+      />
+      <Typography
+        data-key="comments-title"
+        variant="subtitle1"
+        sx={{ textAlign: 'center', fontWeight: 600, py: 1 }}
+      >
         {state.total === undefined ? l10n.comments : l10n.commentsTitle(state.total)}
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.top.map((comment) => (
-          <TopLevel key={String(comment.commentId)} comment={comment} state={state} canReply={canReply} actions={actions} />
+          <TopLevel
+            key={String(comment.commentId)}
+            comment={comment}
+            state={state}
+            canReply={canReply}
+            actions={actions}
+          />
         ))}
         <ListEnd model={model} state={state} />
       </Box>
@@ -154,7 +175,8 @@ function TopLevel({ comment, state, canReply, actions }: TopLevelProps) {
 /** After the last comment exactly one of: the page error, the spinner, older comments, or "nobody yet". */
 function ListEnd({ model, state }: { model: CommentsModel; state: CommentsModel['value'] }) {
   const l10n = useL10n();
-  if (state.loadFailure !== undefined) return <ErrorRetry error={state.loadFailure.error} onRetry={() => void model.load()} />;
+  if (state.loadFailure !== undefined)
+    return <ErrorRetry error={state.loadFailure.error} onRetry={() => void model.load()} />;
   if (state.loading) {
     return (
       <Box sx={{ p: '32px', display: 'flex', justifyContent: 'center' }}>

@@ -25,6 +25,9 @@ function subscribe(listener: () => void): () => void {
  * viewport: a sheet lifted by the first and no taller than the second stays above the keyboard.
  */
 export function useKeyboardInset(): { readonly covered: number; readonly visible: number } {
-  const [covered, visible] = useSyncExternalStore(subscribe, read, read).split(' ').map(Number) as [number, number];
+  const [covered, visible] = useSyncExternalStore(subscribe, read, read).split(' ').map(Number) as [
+    number,
+    number,
+  ];
   return { covered, visible };
 }

@@ -85,7 +85,11 @@ export class ReplyThreads {
     const posted = [...thread.posted, reply];
     if (thread.loaded === undefined) return this.#with(id, { posted });
     const listed = thread.loaded.some((c) => c.commentId === reply.commentId);
-    return this.#with(id, { posted, expanded: true, loaded: listed ? thread.loaded : [...thread.loaded, reply] });
+    return this.#with(id, {
+      posted,
+      expanded: true,
+      loaded: listed ? thread.loaded : [...thread.loaded, reply],
+    });
   }
 
   /** A deleted reply leaves its thread. */
@@ -93,7 +97,10 @@ export class ReplyThreads {
     const thread = this.threads.get(comment.replyTo);
     if (comment.replyTo === 0n || thread === undefined) return this;
     const keep = (c: Comment) => c.commentId !== comment.commentId;
-    return this.#with(comment.replyTo, { loaded: thread.loaded?.filter(keep), posted: thread.posted.filter(keep) });
+    return this.#with(comment.replyTo, {
+      loaded: thread.loaded?.filter(keep),
+      posted: thread.posted.filter(keep),
+    });
   }
 
   /** A deleted top-level comment takes its thread with it. */

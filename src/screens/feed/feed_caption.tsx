@@ -30,7 +30,9 @@ export const FeedCaption = memo(function FeedCaption(props: FeedCaptionProps) {
   const synopsis = series.synopsis.trim();
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '6px', color: '#fff' }}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '6px', color: '#fff' }}
+      >
         {badge !== undefined && (
           <Typography
             component="span"
@@ -48,12 +50,19 @@ export const FeedCaption = memo(function FeedCaption(props: FeedCaptionProps) {
             {badge === 'continue' ? l10n.continueWatching : l10n.feedNewEpisodes}
           </Typography>
         )}
-        <SeriesTitleLink dataKey={`feed-title-${series.seriesId}`} title={series.title} onTap={onTitle} fontSize={18} />
+        <SeriesTitleLink
+          dataKey={`feed-title-${series.seriesId}`}
+          title={series.title}
+          onTap={onTitle}
+          fontSize={18}
+        />
         {series.tags.length > 0 && <TagChips tags={series.tags} onTag={onTag} />}
         <Typography sx={{ fontSize: 13, color: '#fff', textShadow: glow, pointerEvents: 'none' }}>
           {l10n.episodeNoOf(Math.max(0, episode.no), Math.max(0, series.episodeCount))}
         </Typography>
-        {synopsis !== '' && <SynopsisText dataKey={`feed-synopsis-${series.seriesId}`} text={synopsis} collapsedLines={2} />}
+        {synopsis !== '' && (
+          <SynopsisText dataKey={`feed-synopsis-${series.seriesId}`} text={synopsis} collapsedLines={2} />
+        )}
       </Box>
       <ButtonBase
         data-key={`feed-watch-${index}`}

@@ -24,7 +24,13 @@ export interface FeedCardViewProps {
  * One page of the feed: the episode's player under its caption and side actions. It renders again
  * only when its own card changes or it starts or stops being the one that plays.
  */
-export const FeedCardView = memo(function FeedCardView({ model, api, index, card, playing }: FeedCardViewProps) {
+export const FeedCardView = memo(function FeedCardView({
+  model,
+  api,
+  index,
+  card,
+  playing,
+}: FeedCardViewProps) {
   const shown = useSyncExternalStore(card.subscribe, () => card.shown);
   const on = useMemo(
     () => ({
@@ -44,7 +50,10 @@ export const FeedCardView = memo(function FeedCardView({ model, api, index, card
   const { series, reason } = card;
   const { episode } = shown;
   return (
-    <Box data-key={`feed-card-${index}`} sx={{ position: 'absolute', inset: 0, bgcolor: '#000', overflow: 'hidden' }}>
+    <Box
+      data-key={`feed-card-${index}`}
+      sx={{ position: 'absolute', inset: 0, bgcolor: '#000', overflow: 'hidden' }}
+    >
       <EpisodePlayer
         key={`feed-${index}-${episode.episodeId}`}
         api={api}

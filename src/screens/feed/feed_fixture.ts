@@ -3,7 +3,10 @@ import { vi } from 'vitest';
 import type { PageHideSource } from '../../api/page_hide';
 import { deferred, type Deferred } from '../../api/session_fixture';
 import { FeedItemSchema, FeedReason, type FeedItem } from '../../gen/qelta/feed/v1/feed_pb';
-import { GetSeriesStateResponseSchema, type GetSeriesStateResponse } from '../../gen/qelta/library/v1/library_pb';
+import {
+  GetSeriesStateResponseSchema,
+  type GetSeriesStateResponse,
+} from '../../gen/qelta/library/v1/library_pb';
 import { FakeClock } from '../../platform/clock_fake';
 import { FeedModel } from './feed_model';
 import type { FeedApi, FeedScreens, MoreChoice } from './feed_types';
@@ -115,7 +118,8 @@ export class FakeFeedScreens implements FeedScreens {
     this.#wait<undefined>(`report ${seriesId} ${episode.episodeId}`);
   showMore = () => this.#wait<MoreChoice | undefined>('more');
   showQualitySheet = () => this.#wait<undefined>('quality');
-  showSubtitleSheet = (languages: readonly string[]) => this.#wait<undefined>(`subtitles ${languages.join(',')}`);
+  showSubtitleSheet = (languages: readonly string[]) =>
+    this.#wait<undefined>(`subtitles ${languages.join(',')}`);
   showFailure = (error: unknown) => {
     this.failures.push(error);
   };

@@ -32,15 +32,18 @@ describe('loading by the series already shown', () => {
   it.each([
     { retry: feedItems(9, 10), count: 6, exhausted: false },
     { retry: [], count: 4, exhausted: true },
-  ])('an empty page asks once more with only the last series (retry gives $retry.length)', async ({ retry, count, exhausted }) => {
-    const rig = feedRig();
-    await rig.start(feedItems(1, 4), [], retry);
-    await rig.swipeTo(1);
-    expect(rig.api.forYouCalls.slice(1)).toEqual([[1, 2, 3, 4].map(seriesIdOf), [seriesIdOf(4)]]);
-    expect(rig.model.value.count).toBe(count);
-    await rig.swipeTo(3);
-    expect(rig.api.forYouCalls.length > 3).toBe(!exhausted);
-  });
+  ])(
+    'an empty page asks once more with only the last series (retry gives $retry.length)',
+    async ({ retry, count, exhausted }) => {
+      const rig = feedRig();
+      await rig.start(feedItems(1, 4), [], retry);
+      await rig.swipeTo(1);
+      expect(rig.api.forYouCalls.slice(1)).toEqual([[1, 2, 3, 4].map(seriesIdOf), [seriesIdOf(4)]]);
+      expect(rig.model.value.count).toBe(count);
+      await rig.swipeTo(3);
+      expect(rig.api.forYouCalls.length > 3).toBe(!exhausted);
+    },
+  );
 
   it('skips items without their series or episode, and with id 0', async () => {
     const noEpisode = create(FeedItemSchema, { series: feedItem(2).series });
@@ -74,7 +77,10 @@ describe('a failed batch', () => {
 
   it.each([
     { how: 'swiping past the last card', page: (rig: ReturnType<typeof feedRig>) => rig.model.pastEnd() },
-    { how: 'the next-card step on the last card', page: (rig: ReturnType<typeof feedRig>) => rig.model.nextPage() },
+    {
+      how: 'the next-card step on the last card',
+      page: (rig: ReturnType<typeof feedRig>) => rig.model.nextPage(),
+    },
   ])('with cards present is retried by $how', async ({ page }) => {
     const rig = feedRig();
     await rig.start(feedItems(1, 2), offline(), feedItems(3, 5));
@@ -100,8 +106,20 @@ describe('watch time', () => {
     { name: 'a seek of 30 s', episodeNo: 1, steps: [0, 30_000, 30_250], watched: 250, tracked: false },
     { name: 'backward moves', episodeNo: 1, steps: [5_000, 4_000, 3_000], watched: 0, tracked: false },
     { name: 'a jump of exactly 2 s', episodeNo: 1, steps: [0, 2_000], watched: 0, tracked: false },
-    { name: 'nonsense positions', episodeNo: 1, steps: [1_000, Number.NaN, -5, 1_500], watched: 500, tracked: false },
-    { name: 'a later episode from its first report', episodeNo: 2, steps: [0, 500], watched: 500, tracked: true },
+    {
+      name: 'nonsense positions',
+      episodeNo: 1,
+      steps: [1_000, Number.NaN, -5, 1_500],
+      watched: 500,
+      tracked: false,
+    },
+    {
+      name: 'a later episode from its first report',
+      episodeNo: 2,
+      steps: [0, 500],
+      watched: 500,
+      tracked: true,
+    },
   ])('$name', async ({ episodeNo, steps, watched, tracked }) => {
     const rig = feedRig();
     await rig.start([feedItem(1, { episodeNo })]);
@@ -242,7 +260,10 @@ describe('opening a series and coming back', () => {
   });
 
   it('progress on another episode makes the card show that episode at that position', async () => {
-    const rig = await cameBack({ progress: { episodeId: 9n, episodeNo: 4, positionMs: 12_345n }, likedEpisodeIds: [9n] });
+    const rig = await cameBack({
+      progress: { episodeId: 9n, episodeNo: 4, positionMs: 12_345n },
+      likedEpisodeIds: [9n],
+    });
     const card = rig.model.cards[0]!;
     expect([card.episode.episodeId, card.episode.no, card.episode.seriesId]).toEqual([9n, 4, seriesIdOf(1)]);
     expect([card.position, card.lastPosition]).toEqual([12_345, undefined]);

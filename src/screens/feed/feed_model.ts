@@ -242,7 +242,9 @@ export class FeedModel extends Notifier<FeedSnapshot> {
     }
     if (!this.#mounted) return;
     this.screens.offerUndo(() => {
-      this.api.notInterested(seriesId, { undo: true }).catch((error: unknown) => this.options.log('undo', error));
+      this.api
+        .notInterested(seriesId, { undo: true })
+        .catch((error: unknown) => this.options.log('undo', error));
     });
     if (index === this.value.current) this.nextPage();
   }

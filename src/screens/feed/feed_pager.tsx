@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { type PointerEvent, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { FeedPagerHandle } from './feed_types';
 import { swipeOutcome, WheelGestures } from './pager_gestures';
 import { PagerMotion } from './pager_motion';
@@ -50,7 +58,15 @@ function isTyping(target: EventTarget | null): boolean {
  * key press. The track moves by style, not by render, so a drag re-renders nothing; only the
  * current page and its neighbours are in the DOM.
  */
-export function FeedPager({ count, current, keysEnabled, onSettled, onPastEnd, attach, renderPage }: FeedPagerProps) {
+export function FeedPager({
+  count,
+  current,
+  keysEnabled,
+  onSettled,
+  onPastEnd,
+  attach,
+  renderPage,
+}: FeedPagerProps) {
   const container = useRef<HTMLDivElement>(null);
   const [target, setTarget] = useState(current);
   const [motion] = useState(() => new PagerMotion(setTarget));
@@ -73,7 +89,12 @@ export function FeedPager({ count, current, keysEnabled, onSettled, onPastEnd, a
     const gestures = new WheelGestures();
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      const unit = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? 16 : event.deltaMode === WheelEvent.DOM_DELTA_PAGE ? 800 : 1;
+      const unit =
+        event.deltaMode === WheelEvent.DOM_DELTA_LINE
+          ? 16
+          : event.deltaMode === WheelEvent.DOM_DELTA_PAGE
+            ? 800
+            : 1;
       const step = gestures.step(event.deltaY * unit, event.timeStamp);
       if (step !== 0) motion.step(step, stepMs);
     };
@@ -84,7 +105,8 @@ export function FeedPager({ count, current, keysEnabled, onSettled, onPastEnd, a
   useEffect(() => {
     if (!keysEnabled) return undefined;
     const onKey = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target)) return;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target))
+        return;
       const step = stepOfKey(event.key);
       if (step === 0) return;
       event.preventDefault();
@@ -96,7 +118,12 @@ export function FeedPager({ count, current, keysEnabled, onSettled, onPastEnd, a
 
   const onPointerDown = (event: PointerEvent) => {
     if (!event.isPrimary || motion.settling) return;
-    press.current = { pointerId: event.pointerId, y: event.clientY, dragging: false, samples: [{ y: event.clientY, t: event.timeStamp }] };
+    press.current = {
+      pointerId: event.pointerId,
+      y: event.clientY,
+      dragging: false,
+      samples: [{ y: event.clientY, t: event.timeStamp }],
+    };
   };
   const onPointerMove = (event: PointerEvent) => {
     const p = press.current;
@@ -107,7 +134,10 @@ export function FeedPager({ count, current, keysEnabled, onSettled, onPastEnd, a
       p.dragging = true;
       container.current?.setPointerCapture?.(event.pointerId);
     }
-    p.samples = [...p.samples.filter((s) => event.timeStamp - s.t < 100), { y: event.clientY, t: event.timeStamp }];
+    p.samples = [
+      ...p.samples.filter((s) => event.timeStamp - s.t < 100),
+      { y: event.clientY, t: event.timeStamp },
+    ];
     const { current: at, count: pages } = motion.facts;
     const atEdge = (dy > 0 && at === 0) || (dy < 0 && at === pages - 1);
     motion.place(0, atEdge ? dy * edgeResistance : dy, 0);
@@ -146,7 +176,14 @@ export function FeedPager({ count, current, keysEnabled, onSettled, onPastEnd, a
         event.stopPropagation();
         event.preventDefault();
       }}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-x', overscrollBehavior: 'contain', bgcolor: '#000' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        touchAction: 'pan-x',
+        overscrollBehavior: 'contain',
+        bgcolor: '#000',
+      }}
     >
       <Box ref={placeTrack} sx={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {pages.map((index) => (

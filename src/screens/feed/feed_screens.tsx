@@ -17,7 +17,9 @@ export function feedScreens(context: () => ScreenContext, api: GrpcApi): FeedScr
   return {
     playSeries: (series) => openSeries(context(), api, series),
     openSeriesPage: async (series) => {
-      await context().navigator.push(() => <SeriesScreen api={api} seriesId={series.seriesId} title={series.title} />);
+      await context().navigator.push(() => (
+        <SeriesScreen api={api} seriesId={series.seriesId} title={series.title} />
+      ));
     },
     openSearch: async (tag) => {
       await context().navigator.push(() => <SearchScreen api={api} {...(tag === '' ? {} : { tag })} />);

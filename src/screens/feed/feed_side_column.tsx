@@ -34,13 +34,33 @@ export const FeedSideColumn = memo(function FeedSideColumn(props: FeedSideColumn
         </Box>
       )}
       <EpisodeLikeAction dataKey={`feed-like-${index}`} api={api} episodeId={episode.episodeId} />
-      <CommentsAction dataKey={`feed-comments-${index}`} api={api} episodeId={episode.episodeId} onTap={onComments} />
+      <CommentsAction
+        dataKey={`feed-comments-${index}`}
+        api={api}
+        episodeId={episode.episodeId}
+        onTap={onComments}
+      />
       <SaveSeriesAction dataKey={`feed-save-${index}`} api={api} seriesId={series.seriesId} />
       {hasSubtitles && (
-        <SideAction dataKey={`feed-subtitles-${index}`} icon={<SubtitlesOutlined />} label={l10n.subtitles} onTap={onSubtitles} />
+        <SideAction
+          dataKey={`feed-subtitles-${index}`}
+          icon={<SubtitlesOutlined />}
+          label={l10n.subtitles}
+          onTap={onSubtitles}
+        />
       )}
-      <ShareSeriesAction dataKey={`feed-share-${index}`} api={api} seriesId={series.seriesId} title={series.title} />
-      <SideAction dataKey={`feed-more-${index}`} icon={<MoreHorizRounded />} label={l10n.moreActions} onTap={onMore} />
+      <ShareSeriesAction
+        dataKey={`feed-share-${index}`}
+        api={api}
+        seriesId={series.seriesId}
+        title={series.title}
+      />
+      <SideAction
+        dataKey={`feed-more-${index}`}
+        icon={<MoreHorizRounded />}
+        label={l10n.moreActions}
+        onTap={onMore}
+      />
     </Box>
   );
 });

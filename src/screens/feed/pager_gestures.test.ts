@@ -27,10 +27,40 @@ describe('wheel gestures', () => {
   });
 
   it.each([
-    { name: 'two notches a pause apart turn two cards', events: [[0, 100], [400, 100]] as [number, number][], result: [1, 1] },
-    { name: 'up and down', events: [[0, -100], [500, 100]] as [number, number][], result: [-1, 1] },
-    { name: 'a burst of notches is one gesture', events: [[0, 100], [100, 100], [200, 100]] as [number, number][], result: [1] },
-    { name: 'noise after the gesture does not start another', events: [[0, 100], [300, 2], [600, 1]] as [number, number][], result: [1] },
+    {
+      name: 'two notches a pause apart turn two cards',
+      events: [
+        [0, 100],
+        [400, 100],
+      ] as [number, number][],
+      result: [1, 1],
+    },
+    {
+      name: 'up and down',
+      events: [
+        [0, -100],
+        [500, 100],
+      ] as [number, number][],
+      result: [-1, 1],
+    },
+    {
+      name: 'a burst of notches is one gesture',
+      events: [
+        [0, 100],
+        [100, 100],
+        [200, 100],
+      ] as [number, number][],
+      result: [1],
+    },
+    {
+      name: 'noise after the gesture does not start another',
+      events: [
+        [0, 100],
+        [300, 2],
+        [600, 1],
+      ] as [number, number][],
+      result: [1],
+    },
   ])('$name', ({ events, result }) => {
     expect(steps(events)).toEqual(result);
   });

@@ -7,7 +7,10 @@ const flickDistance = 12;
 /** Where a released drag goes: the next page (1), the previous one (-1) or back (0). `dy` < 0 is upwards. */
 export function swipeOutcome(dy: number, velocity: number, height: number): -1 | 0 | 1 {
   const far = Math.abs(dy) >= height * turnShare;
-  const flick = Math.abs(velocity) >= flickSpeed && Math.abs(dy) >= flickDistance && Math.sign(velocity) === Math.sign(dy);
+  const flick =
+    Math.abs(velocity) >= flickSpeed &&
+    Math.abs(dy) >= flickDistance &&
+    Math.sign(velocity) === Math.sign(dy);
   if (!far && !flick) return 0;
   return dy < 0 ? 1 : -1;
 }

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useState } from 'react';
 import { ErrorRetry } from '../../error_retry';
 import type { FetchPage } from '../../ui/paged_loader';
+import { PageFailedNote } from '../lists/page_failed_note';
 import { usePaged } from '../lists/use_paged';
 
 export interface PaneView<T> {
@@ -32,6 +33,7 @@ export function PagedPane<T, K>({ load, idOf, emptyText, children }: PagedPanePr
     return (
       <Box ref={setScroll} sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
         {children({ items, reload, remove, scrollElement: scroll })}
+        {error !== undefined && <PageFailedNote error={error} />}
         {!end && error === undefined && <Box ref={sentinel} sx={{ height: '1px' }} />}
       </Box>
     );

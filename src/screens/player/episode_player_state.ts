@@ -8,7 +8,10 @@ import { pickSubtitle, SubtitleLoader, type SubtitleSetting } from '../../subtit
 import { keepScreenOn } from './screen_users';
 
 /** What the player asks of the facade (the unlock panel's check-in calls included). */
-export type PlayerApi = Pick<GrpcApi, 'getPlayback' | 'unlockEpisode' | 'subtitles' | 'checkInState' | 'checkIn' | 'viewer'>;
+export type PlayerApi = Pick<
+  GrpcApi,
+  'getPlayback' | 'unlockEpisode' | 'subtitles' | 'checkInState' | 'checkIn' | 'viewer'
+>;
 
 /** Room around the subtitle line, in CSS pixels. */
 export interface EdgeInsets {
@@ -219,7 +222,8 @@ export class EpisodePlayerState {
         this.setView({ lockInfo: answer.locked });
         return;
       }
-      if (!isWebAddress(answer.hlsUrl)) throw new PlaybackAddressError(`playback address is not http(s): "${answer.hlsUrl}"`);
+      if (!isWebAddress(answer.hlsUrl))
+        throw new PlaybackAddressError(`playback address is not http(s): "${answer.hlsUrl}"`);
       const url = await qualityUrl(answer.hlsUrl, this.deps.quality.value);
       if (stale()) return;
 
@@ -238,7 +242,9 @@ export class EpisodePlayerState {
       created = undefined;
       this.languages = answer.subtitles.map((track) => track.lang);
       this.loader?.close();
-      this.loader = new SubtitleLoader(controller, answer.subtitles, (address) => this.props.api.subtitles(address));
+      this.loader = new SubtitleLoader(controller, answer.subtitles, (address) =>
+        this.props.api.subtitles(address),
+      );
       const previous = this.view.controller;
       previous?.removeListener(this.onTick);
       const shown = this.whenShown(controller);
@@ -300,7 +306,13 @@ export class EpisodePlayerState {
       }
     }
     this.wasPlaying = playing;
-    if (!this.ended && value.isInitialized && value.duration > 0 && value.position >= value.duration && !playing) {
+    if (
+      !this.ended &&
+      value.isInitialized &&
+      value.duration > 0 &&
+      value.position >= value.duration &&
+      !playing
+    ) {
       this.ended = true;
       this.props.onProgress(value.duration * 1000, true);
       this.props.onEnded();
@@ -359,7 +371,9 @@ export class EpisodePlayerState {
   // Settings.
 
   private showSubtitles(): void {
-    void this.loader?.show(pickSubtitle(this.languages, this.deps.subtitles.value, this.props.api.viewer.language));
+    void this.loader?.show(
+      pickSubtitle(this.languages, this.deps.subtitles.value, this.props.api.viewer.language),
+    );
   }
 
   private async qualityChanged(): Promise<void> {

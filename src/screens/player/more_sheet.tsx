@@ -22,7 +22,16 @@ export type MoreChoice = 'quality' | 'clear' | 'subtitles' | 'report';
 function SpeedRow() {
   const current = useNotifier(playbackSpeed);
   return (
-    <Box sx={{ display: 'flex', borderRadius: '10px', overflow: 'hidden', bgcolor: 'action.hover', mx: 2, mb: 1 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        borderRadius: '10px',
+        overflow: 'hidden',
+        bgcolor: 'action.hover',
+        mx: 2,
+        mb: 1,
+      }}
+    >
       {speeds.map((rate) => {
         const selected = rate === current;
         return (
@@ -50,7 +59,13 @@ function SpeedRow() {
   );
 }
 
-function MoreSheet({ languages, onChoose }: { languages: readonly string[]; onChoose: (choice: MoreChoice) => void }) {
+function MoreSheet({
+  languages,
+  onChoose,
+}: {
+  languages: readonly string[];
+  onChoose: (choice: MoreChoice) => void;
+}) {
   const l10n = useL10n();
   return (
     <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }} data-key="more-sheet">
@@ -90,7 +105,10 @@ function MoreSheet({ languages, onChoose }: { languages: readonly string[]; onCh
 }
 
 /** Opens the series player's "more" sheet; gives the viewer's choice, or undefined when dismissed. */
-export function showMoreSheet(context: ScreenContext, languages: readonly string[]): Promise<MoreChoice | undefined> {
+export function showMoreSheet(
+  context: ScreenContext,
+  languages: readonly string[],
+): Promise<MoreChoice | undefined> {
   return context.navigator.showSheet<MoreChoice>((layer) => (
     <MoreSheet languages={languages} onChoose={(choice) => layer.close(choice)} />
   ));

@@ -13,7 +13,11 @@ import {
   SubtitleTrackSchema,
   type GetPlaybackResponse,
 } from '../../gen/qelta/playback/v1/playback_pb';
-import { CheckInResponseSchema, CheckInStateSchema, type CheckInState } from '../../gen/qelta/rewards/v1/rewards_pb';
+import {
+  CheckInResponseSchema,
+  CheckInStateSchema,
+  type CheckInState,
+} from '../../gen/qelta/rewards/v1/rewards_pb';
 import { setAppLifecycle } from '../../platform/app_lifecycle';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle_fake';
 import { FakeKeepScreenOn } from '../../platform/keep_screen_on_fake';
@@ -33,10 +37,14 @@ export function episode(no = 1, fields: MessageInitShape<typeof EpisodeSchema> =
   return create(EpisodeSchema, { episodeId: BigInt(100 + no), seriesId: 7n, no, ...fields });
 }
 
-export function playable(fields: MessageInitShape<typeof GetPlaybackResponseSchema> = {}): GetPlaybackResponse {
+export function playable(
+  fields: MessageInitShape<typeof GetPlaybackResponseSchema> = {},
+): GetPlaybackResponse {
   return create(GetPlaybackResponseSchema, {
     hlsUrl: masterUrl,
-    subtitles: ['en', 'es'].map((lang) => create(SubtitleTrackSchema, { lang, url: `https://cdn.example/${lang}.vtt` })),
+    subtitles: ['en', 'es'].map((lang) =>
+      create(SubtitleTrackSchema, { lang, url: `https://cdn.example/${lang}.vtt` }),
+    ),
     ...fields,
   });
 }
@@ -64,7 +72,9 @@ export function fakeApi() {
     unlockEpisode: vi.fn(async (_episodeId: bigint, _price: bigint) => {}),
     subtitles: vi.fn(async (url: string) => `WEBVTT\n\n00:00.000 --> 00:10.000\ncue of ${url}\n`),
     checkInState: vi.fn(async () => checkInState()),
-    checkIn: vi.fn(async () => create(CheckInResponseSchema, { state: checkInState({ checkedInToday: true }) })),
+    checkIn: vi.fn(async () =>
+      create(CheckInResponseSchema, { state: checkInState({ checkedInToday: true }) }),
+    ),
   } satisfies PlayerApi;
   /** Answers for the next GetPlayback calls, in order; the last one stays. */
   const answer = (...next: (GetPlaybackResponse | Error | Promise<GetPlaybackResponse>)[]) => {

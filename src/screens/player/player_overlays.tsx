@@ -96,7 +96,11 @@ export function BottomBar({ episodeNo, count, speed, onEpisodes, onSpeed }: Bott
         pr: 'calc(env(safe-area-inset-right, 0px) + 12px)',
       }}
     >
-      <ButtonBase data-key="episodes" onClick={onEpisodes} sx={{ ...pill, flex: 1, justifyContent: 'flex-start', gap: 1 }}>
+      <ButtonBase
+        data-key="episodes"
+        onClick={onEpisodes}
+        sx={{ ...pill, flex: 1, justifyContent: 'flex-start', gap: 1 }}
+      >
         <VideoLibraryRounded fontSize="small" />
         <Typography noWrap sx={{ flex: 1, textAlign: 'start', fontSize: 14 }}>
           {l10n.episodeNoOf(episodeNo, count)}

@@ -55,7 +55,10 @@ export function SeekBar({ controller }: { controller: VideoController }) {
         cursor: 'pointer',
       }}
     >
-      <Box ref={track} sx={{ height: 3, bgcolor: 'rgba(255, 255, 255, 0.3)', borderRadius: 2, overflow: 'hidden' }}>
+      <Box
+        ref={track}
+        sx={{ height: 3, bgcolor: 'rgba(255, 255, 255, 0.3)', borderRadius: 2, overflow: 'hidden' }}
+      >
         <Box sx={{ height: '100%', width: `${fraction * 100}%`, bgcolor: 'rgba(255, 255, 255, 0.9)' }} />
       </Box>
     </Box>

@@ -12,6 +12,11 @@ describe('subtitlePadding', () => {
     ['a title, a synopsis and tags', 'Night', 'Dark.', ['drama'], 138],
     ['a synopsis of blanks counts as none', 'Night', '   ', [], 64],
   ])('%s: %i above the bottom', (_name, title, synopsis, tags, bottom) => {
-    expect(subtitlePadding(create(SeriesSchema, { title, synopsis, tags }))).toEqual({ left: 16, top: 0, right: 72, bottom });
+    expect(subtitlePadding(create(SeriesSchema, { title, synopsis, tags }))).toEqual({
+      left: 16,
+      top: 0,
+      right: 72,
+      bottom,
+    });
   });
 });

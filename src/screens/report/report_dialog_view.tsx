@@ -8,14 +8,20 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReportReason } from '../../gen/qelta/report/v1/report_pb';
 import { ReportReason as Reason } from '../../gen/qelta/report/v1/report_pb';
 import { useL10n } from '../../l10n/use_l10n';
 import type { Layer } from '../../ui/navigator';
 import { useMounted } from '../../ui/use_mounted';
-import { useDismissWhileIdle } from './dismiss_while_idle';
-import { describeReportError, detailLabel, isReady, noticeAddress, reasonLabel, reportReasons } from './report_rules';
+import {
+  describeReportError,
+  detailLabel,
+  isReady,
+  noticeAddress,
+  reasonLabel,
+  reportReasons,
+} from './report_rules';
 
 export interface ReportDialogOptions {
   readonly title: string;
@@ -40,13 +46,12 @@ interface ReportDialogProps {
 export function ReportDialog({ options, layer }: ReportDialogProps) {
   const l10n = useL10n();
   const mounted = useMounted();
-  const paper = useRef<HTMLDivElement>(null);
   const [reason, setReason] = useState<ReportReason | undefined>(undefined);
   const [detail, setDetail] = useState('');
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   // Closing while the report goes out would lose the detail and the thanks.
-  useDismissWhileIdle(layer, sending, paper);
+  useEffect(() => layer.setDismissible(!sending), [layer, sending]);
 
   const reasons = reportReasons({ seriesId: options.seriesId, game: options.game ?? false });
   const ready = isReady(reason, detail);
@@ -67,7 +72,6 @@ export function ReportDialog({ options, layer }: ReportDialogProps) {
 
   return (
     <Box
-      ref={paper}
       data-key="report-dialog"
       sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto', overflow: 'hidden' }}
     >
@@ -103,7 +107,14 @@ export function ReportDialog({ options, layer }: ReportDialogProps) {
           onChange={(event) => setDetail(event.target.value.slice(0, options.maxDetail))}
           slotProps={{
             htmlInput: { maxLength: options.maxDetail, 'data-key': 'report-detail' },
-            inputLabel: { sx: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 'calc(100% - 24px)' } },
+            inputLabel: {
+              sx: {
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                maxWidth: 'calc(100% - 24px)',
+              },
+            },
           }}
         />
         {reason === Reason.COPYRIGHT && options.seriesId !== undefined && (

@@ -8,9 +8,21 @@ const l10n = englishLocalizations();
 
 describe('reasons offered', () => {
   it.each([
-    { entry: 'series or episode', subject: { seriesId: 7n, game: false }, reasons: [R.SEXUAL, R.VIOLENCE, R.CHILD_SAFETY, R.HATE, R.COPYRIGHT, R.SPAM, R.OTHER] },
-    { entry: 'comment', subject: { seriesId: undefined, game: false }, reasons: [R.SEXUAL, R.VIOLENCE, R.CHILD_SAFETY, R.HATE, R.SPAM, R.OTHER] },
-    { entry: 'game', subject: { seriesId: undefined, game: true }, reasons: [R.BROKEN, R.SEXUAL, R.VIOLENCE, R.CHILD_SAFETY, R.HATE, R.SPAM, R.OTHER] },
+    {
+      entry: 'series or episode',
+      subject: { seriesId: 7n, game: false },
+      reasons: [R.SEXUAL, R.VIOLENCE, R.CHILD_SAFETY, R.HATE, R.COPYRIGHT, R.SPAM, R.OTHER],
+    },
+    {
+      entry: 'comment',
+      subject: { seriesId: undefined, game: false },
+      reasons: [R.SEXUAL, R.VIOLENCE, R.CHILD_SAFETY, R.HATE, R.SPAM, R.OTHER],
+    },
+    {
+      entry: 'game',
+      subject: { seriesId: undefined, game: true },
+      reasons: [R.BROKEN, R.SEXUAL, R.VIOLENCE, R.CHILD_SAFETY, R.HATE, R.SPAM, R.OTHER],
+    },
   ])('for a $entry', ({ subject, reasons }) => {
     expect(reportReasons(subject)).toEqual(reasons);
   });
@@ -41,7 +53,9 @@ describe('ready to send', () => {
 
 describe('texts', () => {
   it('the copyright page address, a trailing slash of the base dropped', () => {
-    expect(noticeAddress('https://studio.example/', 41000001n)).toBe('https://studio.example/#/copyright?series=41000001');
+    expect(noticeAddress('https://studio.example/', 41000001n)).toBe(
+      'https://studio.example/#/copyright?series=41000001',
+    );
   });
 
   it.each([

@@ -47,7 +47,8 @@ export function reasonLabel(l10n: AppLocalizations, reason: ReportReason): strin
 }
 
 /** Copyright and "something else" need the viewer's own words; the other reasons speak for themselves. */
-const needsDetail = (reason: ReportReason) => reason === ReportReason.COPYRIGHT || reason === ReportReason.OTHER;
+const needsDetail = (reason: ReportReason) =>
+  reason === ReportReason.COPYRIGHT || reason === ReportReason.OTHER;
 
 export function detailLabel(l10n: AppLocalizations, reason: ReportReason | undefined): string {
   if (reason === ReportReason.COPYRIGHT) return l10n.reportDetailCopyright;
@@ -68,6 +69,7 @@ export function noticeAddress(siteBase: string, seriesId: bigint): string {
 
 /** The daily limit has its own words; everything else the general ones. */
 export function describeReportError(context: HasTexts, error: unknown): string {
-  if (error instanceof ConnectError && error.code === Code.ResourceExhausted) return context.l10n.reportTooMany;
+  if (error instanceof ConnectError && error.code === Code.ResourceExhausted)
+    return context.l10n.reportTooMany;
   return describe(context, error);
 }

@@ -7,6 +7,7 @@ import { ErrorRetry } from '../../error_retry';
 import type { Series } from '../../gen/qelta/catalog/v1/catalog_pb';
 import type { FetchPage } from '../../ui/paged_loader';
 import { useScreenContext } from '../../ui/screen_context';
+import { PageFailedNote } from '../lists/page_failed_note';
 import { usePaged } from '../lists/use_paged';
 import { SeriesGrid } from '../series_tile';
 
@@ -66,6 +67,7 @@ export function SearchResults({ api, query, tag, onFailedChange, onDrag }: Searc
       sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}
     >
       <SeriesGrid series={items} api={api} onReturn={ignoreReturn} scrollElement={scroll} />
+      {failed && <PageFailedNote error={error} />}
       {!end && !failed && <Box ref={sentinel} sx={{ height: '1px' }} />}
     </Box>
   );

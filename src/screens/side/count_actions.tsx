@@ -14,7 +14,12 @@ export interface CommentsActionProps {
 }
 
 /** The speech bubble with the episode's comment count, asked for when not yet known. */
-export const CommentsAction = memo(function CommentsAction({ api, episodeId, onTap, dataKey }: CommentsActionProps) {
+export const CommentsAction = memo(function CommentsAction({
+  api,
+  episodeId,
+  onTap,
+  dataKey,
+}: CommentsActionProps) {
   const { l10n } = useScreenContext();
   const n = useSyncExternalStore(commentCounts.subscribe, () => commentCounts.count(episodeId)) ?? 0;
   // Every build asks; known or already requested counts ask nothing.
@@ -38,7 +43,12 @@ export interface ShareSeriesActionProps {
 }
 
 /** Shares the series' link; shows its share count. */
-export const ShareSeriesAction = memo(function ShareSeriesAction({ api, seriesId, title, dataKey }: ShareSeriesActionProps) {
+export const ShareSeriesAction = memo(function ShareSeriesAction({
+  api,
+  seriesId,
+  title,
+  dataKey,
+}: ShareSeriesActionProps) {
   const context = useScreenContext();
   const n = useSyncExternalStore(seriesShares.subscribe, () => seriesShares.count(seriesId)) ?? 0;
   return (

@@ -25,7 +25,11 @@ export interface EpisodeLikeActionProps {
 }
 
 /** The heart: the episode's like and its like count. */
-export const EpisodeLikeAction = memo(function EpisodeLikeAction({ api, episodeId, dataKey }: EpisodeLikeActionProps) {
+export const EpisodeLikeAction = memo(function EpisodeLikeAction({
+  api,
+  episodeId,
+  dataKey,
+}: EpisodeLikeActionProps) {
   const context = useScreenContext();
   const { l10n } = context;
   const shown = useShownMark(episodeLikeTaps, episodeId);
@@ -49,7 +53,11 @@ export interface SaveSeriesActionProps {
 }
 
 /** The bookmark: whether the series is in My List, and its save count. Hidden while not known. */
-export const SaveSeriesAction = memo(function SaveSeriesAction({ api, seriesId, dataKey }: SaveSeriesActionProps) {
+export const SaveSeriesAction = memo(function SaveSeriesAction({
+  api,
+  seriesId,
+  dataKey,
+}: SaveSeriesActionProps) {
   const context = useScreenContext();
   const { l10n } = context;
   const shown = useShownMark(seriesSaveTaps, seriesId);

@@ -13,7 +13,12 @@ export interface ShareCountApi {
  * Offers the series' link through the share sheet and, when the viewer went on, counts the share.
  * Never fails: a failed count is only logged, the share itself has happened.
  */
-export async function shareSeries(context: HasTexts, api: ShareCountApi, seriesId: bigint, title: string): Promise<void> {
+export async function shareSeries(
+  context: HasTexts,
+  api: ShareCountApi,
+  seriesId: bigint,
+  title: string,
+): Promise<void> {
   let shared: boolean;
   try {
     shared = await shareText(context.l10n.shareSeriesText(title, seriesLink(seriesId)), title);

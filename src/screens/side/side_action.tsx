@@ -23,7 +23,14 @@ export interface SideActionProps {
 }
 
 /** One control of the column beside a playing episode: an icon with a short label under it. */
-export const SideAction = memo(function SideAction({ icon, label, onTap, tooltip, colour, dataKey }: SideActionProps) {
+export const SideAction = memo(function SideAction({
+  icon,
+  label,
+  onTap,
+  tooltip,
+  colour,
+  dataKey,
+}: SideActionProps) {
   const button = (
     <ButtonBase
       data-key={dataKey}
@@ -57,11 +64,21 @@ function FitLabel({ text }: { text: string }) {
     if (needed > room && room > 0) span.style.transform = `scale(${room / needed})`;
   }, [text]);
   return (
-    <Box ref={box} component="span" sx={{ mt: '2px', width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+    <Box
+      ref={box}
+      component="span"
+      sx={{ mt: '2px', width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+    >
       <Box
         ref={inner}
         component="span"
-        sx={{ fontSize: 12, lineHeight: 1.3, whiteSpace: 'nowrap', textShadow: textGlow, transformOrigin: 'center' }}
+        sx={{
+          fontSize: 12,
+          lineHeight: 1.3,
+          whiteSpace: 'nowrap',
+          textShadow: textGlow,
+          transformOrigin: 'center',
+        }}
       >
         {text}
       </Box>

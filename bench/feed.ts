@@ -1,0 +1,191 @@
+// Feed benchmark (npm run bench:feed): headless Chromium on the local back end, as a new guest.
+//  1. Navigation start to the first presented frame of card 0 (requestVideoFrameCallback), over
+//     several fresh viewers: median and worst. The target is under 1 s.
+//  2. Paging through 100 cards with the arrow key, sampling after a forced garbage collection the
+//     JS heap, the DOM nodes, the <video> elements and the live players (media sources still
+//     attached to a video). Players must stay at 3 or fewer; the heap flat but for card data.
+// Not a test: it prints figures, and exits with 1 only when players are not bounded.
+import { rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { startServer } from '../server/server';
+import { buildApp } from './shell_load';
+
+const firstFrameRuns = 7;
+const cards = 100;
+const sampleEvery = 20;
+
+function launch(): Promise<Browser> {
+  const onPath = (process.env.PATH ?? '')
+    .split(delimiter)
+    .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)))
+    .find((path) => existsSync(path));
+  const executablePath = process.env.CHROMIUM_PATH ?? onPath;
+  if (executablePath === undefined) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+// Runs in the page before its scripts (a string: a compiled function would refer to helpers the
+// page does not have). Notes when card 0 presents its first frame, and keeps a weak list of every
+// MediaSource made, so that a player left alive after its card went would show.
+const instrument = `
+  window.__sources = [];
+  const Original = window.MediaSource;
+  if (Original) {
+    window.MediaSource = class extends Original {
+      constructor() { super(); window.__sources.push(new WeakRef(this)); }
+    };
+    window.MediaSource.isTypeSupported = Original.isTypeSupported.bind(Original);
+  }
+  new MutationObserver((records, observer) => {
+    const video = document.querySelector('[data-key="feed-card-0"] video');
+    if (video === null) return;
+    observer.disconnect();
+    video.requestVideoFrameCallback((now) => { window.__firstFrameAt = now; });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface Sample {
+  readonly card: number;
+  readonly heapMb: number;
+  readonly domNodes: number;
+  readonly videos: number;
+  readonly players: number;
+}
+
+async function openFeed(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    hasTouch: true,
+  });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+async function firstFrameMs(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as { __firstFrameAt?: number }).__firstFrameAt,
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The page that fills the pager now. */
+function shownCard(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const pager = document.querySelector('[data-key="feed-pager"]')?.getBoundingClientRect();
+    if (pager === undefined) return -1;
+    for (const slot of document.querySelectorAll<HTMLElement>('[data-key^="feed-page-"]')) {
+      if (Math.abs(slot.getBoundingClientRect().top - pager.top) < 1)
+        return Number(slot.dataset.key!.slice(10));
+    }
+    return -1;
+  });
+}
+
+async function sample(page: Page, cdp: CDPSession, card: number): Promise<Sample> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  const inPage = await page.evaluate(() => {
+    const sources = (window as unknown as { __sources: WeakRef<MediaSource>[] }).__sources;
+    const live = sources
+      .map((ref) => ref.deref())
+      .filter((s) => s !== undefined && s.readyState !== 'closed');
+    return { videos: document.querySelectorAll('video').length, players: live.length };
+  });
+  return { card, heapMb: metric('JSHeapUsedSize') / 1024 / 1024, domNodes: metric('Nodes'), ...inPage };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+const outDir = await buildApp();
+const server = await startServer({ port: 0, test: true, distRoot: outDir });
+const control = (route: string, body: unknown = {}) =>
+  fetch(`${server.url}/__test/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+let bounded = true;
+try {
+  const browser = await launch();
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < firstFrameRuns; i++) {
+      await control('reset');
+      const page = await openFeed(browser, server.url);
+      times.push(await firstFrameMs(page));
+      await page.context().close();
+    }
+    const list = times.map((t) => t.toFixed(0)).join(' ');
+    console.log(
+      `navigation to first frame of card 0: median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms [${list}]`,
+    );
+
+    await control('reset');
+    const page = await openFeed(browser, server.url);
+    await firstFrameMs(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const samples = [await sample(page, cdp, 0)];
+    for (let card = 1; card <= cards; card++) {
+      await page.keyboard.press('ArrowDown');
+      if ((await waitForCard(page, card)) !== card) throw new Error(`card ${card} did not come`);
+      if (card % sampleEvery === 0) samples.push(await sample(page, cdp, card));
+    }
+    console.log('after a forced GC:   card  JS heap   DOM nodes  <video>  live players');
+    for (const s of samples) {
+      console.log(
+        `                     ${String(s.card).padStart(4)}  ${s.heapMb.toFixed(1).padStart(5)} MB  ${String(s.domNodes).padStart(9)}  ${String(s.videos).padStart(7)}  ${String(s.players).padStart(12)}`,
+      );
+    }
+    bounded = samples.every((s) => s.players <= 3 && s.videos <= 3);
+    console.log(bounded ? 'players stay bounded (at most 3)' : 'PLAYERS NOT BOUNDED');
+    await page.context().close();
+  } finally {
+    await browser.close();
+  }
+} finally {
+  await server.close();
+  await rm(outDir, { recursive: true, force: true });
+}
+process.exit(bounded ? 0 : 1);
+
+/** Waits (up to 15 s) until `card` fills the pager; a card whose batch is still coming takes longer. */
+async function waitForCard(page: Page, card: number): Promise<number> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const shown = await shownCard(page);
+    if (shown === card || Date.now() > deadline) return shown;
+    if (shown === card - 1) {
+      // Still on the card before: its successor may not have been fetched yet, so press again.
+      await page.waitForTimeout(350);
+      if ((await shownCard(page)) === card - 1) await page.keyboard.press('ArrowDown');
+    }
+    await page.waitForTimeout(50);
+  }
+}

@@ -1,0 +1,264 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { byKey, launchBrowser, openApp, phoneContext, testControl } from './harness';
+
+// The For You feed on the local back end, as a new guest (the demo library: the first card is
+// episode 1 of "The Last Lighthouse", whose comments fill pages). Every wait gives its reason.
+
+interface Call {
+  method: string;
+  request: Record<string, unknown>;
+}
+
+const feedMethod = (name: string) => `qelta.feed.v1.FeedService/${name}`;
+const calls = async (method: string): Promise<Call[]> =>
+  (await testControl<{ calls: Call[] }>('calls', { method: `/${method}` })).calls;
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await testControl('reset');
+  context = await phoneContext(browser);
+});
+afterEach(async () => {
+  await context.close();
+});
+
+/** Long enough for a card's stream to load and start on this machine. */
+const playTimeout = { timeout: 10_000 };
+
+/** The index of the card whose video is playing, or -1. */
+function playingCard(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    for (const card of document.querySelectorAll<HTMLElement>('[data-key^="feed-card-"]')) {
+      const video = card.querySelector('video');
+      if (video !== null && !video.paused && video.currentTime > 0)
+        return Number(card.dataset.key!.slice('feed-card-'.length));
+    }
+    return -1;
+  });
+}
+
+/** The index of the page that fills the pager now (some cards are locked and play nothing), or -1. */
+function shownCard(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const pager = document.querySelector('[data-key="feed-pager"]')?.getBoundingClientRect();
+    if (pager === undefined) return -1;
+    for (const slot of document.querySelectorAll<HTMLElement>('[data-key^="feed-page-"]')) {
+      if (Math.abs(slot.getBoundingClientRect().top - pager.top) < 1)
+        return Number(slot.dataset.key!.slice('feed-page-'.length));
+    }
+    return -1;
+  });
+}
+
+/** Opens the app and waits for the first card to play. */
+async function openFeed(): Promise<Page> {
+  const page = await openApp(context);
+  await expect.poll(() => playingCard(page), playTimeout).toBe(0);
+  return page;
+}
+
+async function snack(page: Page, text: string) {
+  const bar = page.locator('.MuiSnackbar-root', { hasText: text });
+  await bar.waitFor();
+  return bar;
+}
+
+/** A vertical swipe with a finger, from `fromY` to `toY`. */
+async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+  await touch('touchStart', fromY);
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) await touch('touchMove', fromY + ((toY - fromY) * i) / steps);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+describe('the feed', () => {
+  test('the first card plays at once, and its neighbour is prepared', async () => {
+    const page = await openFeed();
+    // After the first playback the next card is built too, paused.
+    await byKey(page, 'feed-card-1').locator('video').waitFor({ state: 'attached' });
+    expect(
+      await byKey(page, 'feed-card-1')
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.paused),
+    ).toBe(true);
+    expect(await byKey(page, 'feed-card-3').count()).toBe(0);
+  });
+
+  test('pages by swipe, by one wheel gesture and by keys, one card each', async () => {
+    const page = await openFeed();
+    await swipe(page, 650, 250);
+    await expect.poll(() => playingCard(page), playTimeout).toBe(1);
+
+    // A trackpad fling: a second of wheel events that die down. It turns one card, not several.
+    await page.mouse.move(200, 400);
+    for (let i = 0; i < 60; i++) {
+      await page.mouse.wheel(0, Math.max(2, 120 - 2 * i));
+      await page.waitForTimeout(16);
+    }
+    await expect.poll(() => shownCard(page), playTimeout).toBe(2);
+    await page.waitForTimeout(600);
+    expect(await shownCard(page)).toBe(2);
+
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => shownCard(page), playTimeout).toBe(3);
+    await page.keyboard.press('PageUp');
+    await expect.poll(() => shownCard(page), playTimeout).toBe(2);
+    await swipe(page, 250, 650);
+    await expect.poll(() => playingCard(page), playTimeout).toBe(1);
+  });
+
+  test('five page changes send five views in one call', async () => {
+    const page = await openFeed();
+    for (let i = 1; i <= 5; i++) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => shownCard(page), playTimeout).toBe(i);
+    }
+    await expect.poll(async () => (await calls(feedMethod('RecordViews'))).length, playTimeout).toBe(1);
+    const [sent] = await calls(feedMethod('RecordViews'));
+    expect((sent!.request.views as unknown[]).length).toBe(5);
+  });
+
+  test('closing the tab in the middle of a card still records its view', async () => {
+    const page = await openFeed();
+    await page.waitForTimeout(1500);
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(async () => (await calls(feedMethod('RecordViews'))).length, playTimeout).toBe(1);
+    const [sent] = await calls(feedMethod('RecordViews'));
+    const views = sent!.request.views as { seriesId: string; watchedMs?: string }[];
+    expect(views).toHaveLength(1);
+    expect(views[0]!.seriesId).toBe('41000001');
+    expect(Number(views[0]!.watchedMs ?? 0)).toBeGreaterThan(500);
+  });
+
+  test('a failed batch on the last card is fetched again by paging on', async () => {
+    await testControl('reset', { settings: { feedBatchSize: 2 } });
+    const page = await openFeed();
+    await testControl('faults', { method: feedMethod('ForYou'), code: 'UNAVAILABLE' });
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => shownCard(page), playTimeout).toBe(1);
+    await expect.poll(async () => (await calls(feedMethod('ForYou'))).length).toBe(2);
+    // The last card: paging on asks again, and the next page change reaches the new cards.
+    await page.waitForTimeout(400);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await calls(feedMethod('ForYou'))).length).toBe(3);
+    expect((await calls(feedMethod('ForYou'))).at(-1)!.request.seenSeriesIds).toEqual([
+      '41000001',
+      '41000002',
+    ]);
+    await byKey(page, 'feed-page-2').waitFor({ state: 'attached' });
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => shownCard(page), playTimeout).toBe(2);
+  });
+});
+
+describe('from the More sheet', () => {
+  test('a report is thanked', async () => {
+    const page = await openFeed();
+    await byKey(page, 'feed-more-0').click();
+    await byKey(page, 'feed-report').click();
+    await byKey(page, 'reason-2').click();
+    await byKey(page, 'send-report').click();
+    await snack(page, 'Thank you. Our team will look at it.');
+    const [report] = await calls('qelta.report.v1.ReportService/Report');
+    expect(report!.request).toMatchObject({
+      seriesId: '41000001',
+      episodeId: '41000001001',
+      reason: 'REPORT_REASON_SEXUAL',
+    });
+  });
+
+  test('not interested moves on and offers an Undo that stays until used', async () => {
+    const page = await openFeed();
+    await byKey(page, 'feed-more-0').click();
+    await byKey(page, 'feed-not-interested').click();
+    const bar = await snack(page, "You'll see fewer series like this.");
+    await expect.poll(() => playingCard(page), playTimeout).toBe(1);
+    // Longer than a plain message stays.
+    await page.waitForTimeout(4500);
+    expect(await bar.isVisible()).toBe(true);
+    await bar.getByRole('button', { name: 'Undo' }).click();
+    await expect
+      .poll(async () => (await calls(feedMethod('NotInterested'))).map((c) => c.request))
+      .toEqual([{ seriesId: '41000001' }, { seriesId: '41000001', undo: true }]);
+  });
+});
+
+/** The text of the first comment listed. */
+function firstComment(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-key^="comment-"]')];
+    return rows.find((row) => /^comment-\d+$/.test(row.dataset.key!))?.innerText ?? '';
+  });
+}
+
+describe('comments', () => {
+  async function openComments(page: Page) {
+    await byKey(page, 'feed-comments-0').click();
+    await expect.poll(() => byKey(page, 'comments-title').innerText()).toMatch(/^Comments \(\d+\)$/);
+    return Number(/\d+/.exec(await byKey(page, 'comments-title').innerText())![0]);
+  }
+
+  test('a guest is offered a password, then writes a comment that comes first', async () => {
+    const page = await openFeed();
+    const total = await openComments(page);
+    expect(await byKey(page, 'comment-text').count()).toBe(0);
+    await byKey(page, 'comment-set-password').click();
+    await byKey(page, 'new-password').fill('tall trees in spring');
+    await byKey(page, 'new-password-again').fill('tall trees in spring');
+    await byKey(page, 'save-password').click();
+    await byKey(page, 'comment-text').fill('What a storm in the first minute!');
+    await byKey(page, 'comment-send').click();
+    await expect.poll(() => byKey(page, 'comments-title').innerText()).toBe(`Comments (${total + 1})`);
+    expect(await firstComment(page)).toContain('What a storm in the first minute!');
+    expect(await page.locator('[data-key^="delete-"]').count()).toBe(1);
+  });
+
+  test('the password account answers a reply in a thread and deletes its own comment', async () => {
+    const page = await openApp(context);
+    await byKey(page, 'account').click();
+    await byKey(page, 'other-account').click();
+    await byKey(page, 'login').fill('demo_viewer');
+    await byKey(page, 'password').fill('vornix-demo');
+    await byKey(page, 'password-sign-in').click();
+    await expect.poll(async () => (await byKey(page, 'user-id').innerText()).trim()).toBe('63000001');
+    await byKey(page, 'for-you').click();
+    await expect.poll(() => playingCard(page), playTimeout).toBe(0);
+    const total = await openComments(page);
+
+    // Its hidden comment is marked so; the others of its own offer deletion.
+    await expect
+      .poll(() => page.getByText('Our team removed this comment. Only you still see it.').count())
+      .toBe(1);
+    const toggle = page.locator('[data-key^="replies-"]', { hasText: /View \d+ replies/ }).first();
+    const thread = (await toggle.getAttribute('data-key'))!.slice('replies-'.length);
+    await toggle.click();
+    // The thread's replies come under its toggle; answer the first of them.
+    await byKey(page, `replies-${thread}`)
+      .locator('xpath=..')
+      .locator('[data-key^="reply-"]')
+      .first()
+      .click();
+    await byKey(page, 'replying-to').waitFor();
+    await byKey(page, 'comment-text').fill('Agreed, the lighthouse scene!');
+    await byKey(page, 'comment-send').click();
+    await expect.poll(() => byKey(page, 'comments-title').innerText()).toBe(`Comments (${total + 1})`);
+    await page.getByText('Agreed, the lighthouse scene!').waitFor();
+
+    const own = page.locator('[data-key^="delete-"]');
+    const before = await own.count();
+    await own.first().click();
+    await expect.poll(() => own.count()).toBe(before - 1);
+  });
+});
