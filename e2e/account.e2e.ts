@@ -93,6 +93,39 @@ test('a guest sets a password, keeps the ID over a reload, signs out and signs b
   expect(await byKey(page, 'guest-note').count()).toBe(0);
 });
 
+test('the set-password dialog goes on back while idle, stays while saving, and the history keeps in step', async () => {
+  const page = await openApp(context);
+  await accountTab(page);
+  const dialog = byKey(page, 'set-password-dialog');
+  const depth = () => page.evaluate(() => (history.state as { vornixDepth?: number } | null)?.vornixDepth);
+  await byKey(page, 'set-password').click();
+  await dialog.waitFor();
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  // The back took the dialog's entry only: the Account tab is still selected.
+  expect(await byKey(page, 'account').getAttribute('class')).toContain('Mui-selected');
+
+  // The call hangs until its deadline, so the dialog is saving until then.
+  await testControl('faults', { method: identity('SetPassword'), hang: true });
+  await byKey(page, 'set-password').click();
+  await byKey(page, 'new-password').fill('tall trees in spring');
+  await byKey(page, 'new-password-again').fill('tall trees in spring');
+  await byKey(page, 'save-password').click();
+  await expect.poll(async () => (await calls(identity('SetPassword'))).length).toBe(1);
+  const open = await depth();
+  await page.goBack();
+  // The navigator puts the refused entry back: that is when the gesture has been handled.
+  await expect.poll(depth).toBe(open);
+  await page.keyboard.press('Escape');
+  expect(await dialog.count()).toBe(1);
+
+  // Once the save has failed, back leaves the dialog, and only the dialog.
+  await byKey(page, 'set-password-error').waitFor({ timeout: 30_000 });
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  expect(await byKey(page, 'account').getAttribute('class')).toContain('Mui-selected');
+});
+
 test('the daily check-in raises the balance and then waits for tomorrow', async () => {
   const page = await openApp(context);
   await accountTab(page);

@@ -67,9 +67,10 @@ test('Discover pages to its end with no series twice, plays from a tile and retu
     await scrollAround(page, keys.at(-1)!, 700);
     await page.waitForTimeout(50);
   }
-  const pages = await callsOf(catalog('ListSeries'));
-  // Every published series of the demo once, in three pages of 20 that each asked once.
-  expect(pages.map((call) => call.request.pageToken ?? '')).toHaveLength(3);
+  const asked = (await callsOf(catalog('ListSeries'))).map((call) => call.request.pageToken ?? '');
+  // Every published series of the demo once, from three pages of 20, each asked for once.
+  expect(asked).toHaveLength(3);
+  expect(new Set(asked).size).toBe(3);
   expect(seen.size).toBe(47);
 
   // Back to the top and into a series already in the row: it moves to the front after watching.

@@ -18,6 +18,7 @@ import {
   phoneLayout,
   queryKey,
   renderInHost,
+  scrollerOf,
   series,
   settle,
 } from './lists/browse_fixture';
@@ -112,8 +113,7 @@ describe('Discover', () => {
     await failNext(fake, 'listSeries', offline());
     // The grid stays; the failure is said at its end.
     expect(byKey('page-failed').textContent).toBe("Can't reach Vornix. Check your connection.");
-    const area = byKey(`series-${series(1).seriesId}`).closest<HTMLElement>('[class*="MuiBox"]')!;
-    const scroller = findScroller(area);
+    const scroller = scrollerOf(byKey(`series-${series(1).seriesId}`));
     for (let i = 0; i < 20; i++) fireEvent.scroll(scroller);
     expect(fake.callsOf('listSeries')).toHaveLength(2);
     fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
@@ -191,10 +191,3 @@ describe('the continue row', () => {
     expect(debug.lines.some((line) => line.startsWith('continue watching: '))).toBe(true);
   });
 });
-
-function findScroller(from: HTMLElement): HTMLElement {
-  for (let node: HTMLElement | null = from; node !== null; node = node.parentElement) {
-    if (getComputedStyle(node).overflowY === 'auto') return node;
-  }
-  throw new Error('no scrolling container');
-}

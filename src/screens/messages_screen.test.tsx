@@ -17,6 +17,7 @@ import {
   phoneLayout,
   queryKey,
   renderInHost,
+  scrollerOf,
   series,
   settle,
 } from './lists/browse_fixture';
@@ -134,7 +135,7 @@ describe('the messages', () => {
   it('pulling down reloads from the top and marks read again', async () => {
     const fake = new FakeFacade().answer('messages', page([message()])).answer('markMessagesRead', undefined);
     await openMessages(fake);
-    const scroller = scrollingParent(byKey(rows()[0]!));
+    const scroller = scrollerOf(byKey(rows()[0]!));
     fireEvent.touchStart(scroller, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientY: 400 }] });
     fireEvent.touchEnd(scroller, { touches: [] });
@@ -177,10 +178,3 @@ describe('the messages button', () => {
     expect(unread.value).toBe(2);
   });
 });
-
-function scrollingParent(from: HTMLElement): HTMLElement {
-  for (let node: HTMLElement | null = from; node !== null; node = node.parentElement) {
-    if (getComputedStyle(node).overflowY === 'auto') return node;
-  }
-  throw new Error('no scrolling container');
-}

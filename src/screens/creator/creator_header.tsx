@@ -26,10 +26,10 @@ export function CreatorHeader({ api, creator }: { readonly api: GrpcApi; readonl
   const context = useScreenContext();
   const { l10n } = context;
   const { creatorId } = creator;
-  const read = () => `${creatorFollowTaps.marked(creatorId)}:${creatorFollowTaps.count(creatorId)}`;
-  const [mark, count] = useSyncExternalStore(creatorFollowTaps.subscribe, read, read).split(':');
-  const followed = mark === 'undefined' ? creator.followed : mark === 'true';
-  const followers = Math.max(0, count === 'undefined' ? creator.followers : Number(count));
+  const readMark = () => creatorFollowTaps.marked(creatorId);
+  const readCount = () => creatorFollowTaps.count(creatorId);
+  const followed = useSyncExternalStore(creatorFollowTaps.subscribe, readMark, readMark) ?? creator.followed;
+  const followers = Math.max(0, useSyncExternalStore(creatorFollowTaps.subscribe, readCount, readCount) ?? creator.followers);
   const toggle = (value: boolean) => creatorFollowTaps.tap(tapScreenOf(context), api, creatorId, value);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', pt: '8px', px: '16px' }}>

@@ -34,6 +34,8 @@ export class FakeFacade {
   readonly viewer = new Viewer('DE', 'en');
   readonly #answers = new Map<string, Answer>();
   readonly #held = new Set<string>();
+  /** Calls not settled yet. */
+  readonly #open = new Set<Call>();
 
   /** Answers every later call of `method` with `answer` (or what it returns for the arguments). */
   answer(method: keyof GrpcApi, answer: unknown): this {
@@ -57,8 +59,6 @@ export class FakeFacade {
   waiting(method: keyof GrpcApi): Call[] {
     return this.callsOf(method).filter((call) => this.#open.has(call));
   }
-
-  readonly #open = new Set<Call>();
 
   /** The facade as the screens take it. */
   get api(): GrpcApi {
@@ -191,3 +191,11 @@ export function byKey(key: string): HTMLElement {
 export const queryKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 export const allKeys = (prefix: string) =>
   [...document.querySelectorAll<HTMLElement>(`[data-key^="${prefix}"]`)].map((e) => e.dataset.key!);
+
+/** The scrolling container around `element` (the first ancestor that scrolls down). */
+export function scrollerOf(element: HTMLElement): HTMLElement {
+  for (let node: HTMLElement | null = element; node !== null; node = node.parentElement) {
+    if (getComputedStyle(node).overflowY === 'auto') return node;
+  }
+  throw new Error('no scrolling container');
+}
