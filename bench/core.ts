@@ -7,17 +7,12 @@ import { createClient } from '@connectrpc/connect';
 import { PlaybackService } from '../src/gen/qelta/playback/v1/playback_pb';
 import { LocalBackend, OffsetClock } from '../src/api/local_backend_fixture';
 import { createNodeTransport } from '../src/api/node_transport';
+import { median } from './median';
 
 const parallelCalls = 200;
 const latencyRounds = 400;
 const warmUpRounds = 50;
 const accessLifetimeMs = 2 * 60_000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 async function renewalsForParallelCalls(backend: LocalBackend): Promise<number> {
   await backend.control('reset');

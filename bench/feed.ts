@@ -6,36 +6,16 @@
 //     attached to a video). Players must stay at 3 or fewer; the heap flat but for card data.
 // Not a test: it prints figures, and exits with 1 only when players are not bounded.
 import { rm } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { shownCard } from '../e2e/feed_pager';
 import { startServer } from '../server/server';
+import { launchBrowser, metricsAfterGc, phoneContext, testControls } from './browser';
+import { median } from './median';
 import { buildApp } from './shell_load';
 
 const firstFrameRuns = 7;
 const cards = 100;
 const sampleEvery = 20;
-
-function launch(): Promise<Browser> {
-  const onPath = (process.env.PATH ?? '')
-    .split(delimiter)
-    .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)))
-    .find((path) => existsSync(path));
-  const executablePath = process.env.CHROMIUM_PATH ?? onPath;
-  if (executablePath === undefined) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
 
 // Runs in the page before its scripts (a string: a compiled function would refer to helpers the
 // page does not have). Notes when card 0 presents its first frame, and keeps a weak list of every
@@ -66,11 +46,7 @@ interface Sample {
 }
 
 async function openFeed(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   await context.addInitScript(instrument);
   const page = await context.newPage();
   await page.goto(url);
@@ -88,24 +64,8 @@ async function firstFrameMs(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** The page that fills the pager now. */
-function shownCard(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const pager = document.querySelector('[data-key="feed-pager"]')?.getBoundingClientRect();
-    if (pager === undefined) return -1;
-    for (const slot of document.querySelectorAll<HTMLElement>('[data-key^="feed-page-"]')) {
-      if (Math.abs(slot.getBoundingClientRect().top - pager.top) < 1)
-        return Number(slot.dataset.key!.slice(10));
-    }
-    return -1;
-  });
-}
-
 async function sample(page: Page, cdp: CDPSession, card: number): Promise<Sample> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  const metric = await metricsAfterGc(cdp);
   const inPage = await page.evaluate(() => {
     const sources = (window as unknown as { __sources: WeakRef<MediaSource>[] }).__sources;
     const live = sources
@@ -116,23 +76,12 @@ async function sample(page: Page, cdp: CDPSession, card: number): Promise<Sample
   return { card, heapMb: metric('JSHeapUsedSize') / 1024 / 1024, domNodes: metric('Nodes'), ...inPage };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
 const outDir = await buildApp();
 const server = await startServer({ port: 0, test: true, distRoot: outDir });
-const control = (route: string, body: unknown = {}) =>
-  fetch(`${server.url}/__test/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const control = testControls(server.url);
 let bounded = true;
 try {
-  const browser = await launch();
+  const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
   try {
     const times: number[] = [];
     for (let i = 0; i < firstFrameRuns; i++) {

@@ -5,27 +5,12 @@
 //     after a forced garbage collection.
 //  2. Types a word at 100 ms a key into search and counts the SearchSeries calls it caused.
 import { rm } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startServer } from '../server/server';
+import { launchBrowser, metricsAfterGc, phoneContext, testControls } from './browser';
 import { buildApp } from './shell_load';
 
 const pageSize = 20;
-
-function launch(): Promise<Browser> {
-  const onPath = (process.env.PATH ?? '')
-    .split(delimiter)
-    .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)))
-    .find((path) => existsSync(path));
-  const executablePath = process.env.CHROMIUM_PATH ?? onPath;
-  if (executablePath === undefined) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-}
 
 // Runs in the page before its scripts: collects long tasks as they happen.
 const instrument = `
@@ -46,10 +31,7 @@ interface ListFigures {
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+  return (await metricsAfterGc(cdp))('JSHeapUsedSize') / 1024 / 1024;
 }
 
 /** Keys shown now that begin with `prefix`. */
@@ -123,20 +105,13 @@ function report(name: string, figures: ListFigures): void {
 
 const outDir = await buildApp();
 const server = await startServer({ port: 0, test: true, distRoot: outDir, settings: { seedLarge: true } });
-const control = async (route: string, body: unknown = {}) => {
-  const response = await fetch(`${server.url}/__test/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json() as Promise<unknown>;
-};
+const control = testControls(server.url);
 const catalog = (method: string) => `qelta.catalog.v1.CatalogService/${method}`;
 try {
-  const browser = await launch();
+  const browser = await launchBrowser();
   try {
     await control('reset');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: true });
+    const context = await phoneContext(browser);
     await context.addInitScript({ content: instrument });
     const page = await context.newPage();
     await page.goto(server.url);

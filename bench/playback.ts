@@ -3,41 +3,14 @@
 //     360p, ten fresh viewers each: median and worst.
 //  2. Renders of PlayerScreen and EpisodePlayer over 10 s of playback, against the video's ticks.
 // Not a test: it prints figures and fails only when it cannot measure.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { startBackEnd } from '../e2e/back_end';
 import { buildTestPages, playerPageUrl, servePages } from '../e2e/pages/build_pages';
 import { playbackSeedIds } from '../server/playback_seed';
+import { launchBrowser, phoneContext } from './browser';
+import { median } from './median';
 
-const root = join(import.meta.dirname, '..');
 const runs = 10;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser'])
-      if (existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error('chromium not found: set CHROMIUM_PATH');
-}
-
-function startBackEnd(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', '0'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout!.setEncoding('utf8');
-    child.stdout!.on('data', (chunk: string) => {
-      seen += chunk;
-      const match = /Vornix is running at (http:\/\/localhost:\d+)\//.exec(seen);
-      if (match) resolve({ child, url: match[1]! });
-    });
-    child.on('exit', (code) => reject(new Error(`back end exited with ${code}: ${seen}`)));
-  });
-}
 
 // Runs in the page before its scripts: the time the first video presents its first frame, and a
 // count of the video's ticks (timeupdate) for the render comparison.
@@ -61,7 +34,7 @@ async function openPlayer(
   dir: string,
   quality: number | undefined,
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const context = await phoneContext(browser, { hasTouch: false });
   await servePages(context, url, dir);
   if (quality !== undefined) {
     await context.addInitScript((value) => localStorage.setItem('video_quality', value), String(quality));
@@ -86,25 +59,10 @@ async function firstFrameMs(page: Page): Promise<number> {
   });
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0 ? (sorted[mid - 1]! + sorted[mid]!) / 2 : sorted[mid]!;
-};
-
 const { child, url } = await startBackEnd();
 try {
   const dir = await buildTestPages();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
+  const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
   try {
     console.log(`Player open to first presented frame, ${runs} fresh viewers each (ms):`);
     for (const quality of [undefined, 360]) {

@@ -5,16 +5,11 @@
 //    be 0) and, for comparison, three tab switches.
 
 import { rm } from 'node:fs/promises';
+import { median } from './median';
 import { measureRenderCounts } from './shell_render_counts';
 import { buildApp, firstLoadScripts, navigationToTabBar } from './shell_load';
 
 const runs = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 

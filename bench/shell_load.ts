@@ -2,37 +2,16 @@
 // chromium against the local back end.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
 import { demoEnv } from '../scripts/demo-env.mjs';
 import { startServer } from '../server/server';
+import { launchBrowser, phoneContext } from './browser';
 
 const root = join(import.meta.dirname, '..');
-
-// The browser tests' harness reads its address from the test runner, so the bench finds chromium itself.
-function launchChromium(): Promise<Browser> {
-  const onPath = (process.env.PATH ?? '')
-    .split(delimiter)
-    .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)))
-    .find((path) => existsSync(path));
-  const executablePath = process.env.CHROMIUM_PATH ?? onPath;
-  if (executablePath === undefined) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
 
 /** Builds the app as `npm start` does (production, demo settings) into a fresh folder. */
 export async function buildApp(): Promise<string> {
@@ -83,15 +62,11 @@ const watchForTabBar = `
 /** Milliseconds from navigation start to the tab bar, one fresh browser context per run. */
 export async function navigationToTabBar(outDir: string, runs: number): Promise<number[]> {
   const server = await startServer({ port: 0, test: true, distRoot: outDir });
-  const browser = await launchChromium();
+  const browser = await launchBrowser();
   const times: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        locale: 'en-US',
-      });
+      const context = await phoneContext(browser);
       await context.addInitScript({ content: watchForTabBar });
       const page = await context.newPage();
       await page.goto(`${server.url}/`);

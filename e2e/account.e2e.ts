@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { byKey, launchBrowser, openApp, phoneContext, testControl } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { browserPerFile, byKey, openApp, phoneContextPerTest, resetBeforeEach, testControl } from './harness';
 
 // The Account tab on the local back end: a guest becomes an account and back, the daily check-in,
 // the seeded coin history, an invite link and the deletion. Every wait gives its reason.
@@ -22,21 +22,9 @@ const calls = async (method?: string): Promise<Call[]> =>
   );
 const identity = (name: string) => `qelta.identity.v1.IdentityService/${name}`;
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await testControl('reset');
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  await context.close();
-});
+const browser = browserPerFile();
+resetBeforeEach();
+const context = phoneContextPerTest(browser);
 
 /** Opens the Account tab and waits until it shows the signed-in user's ID. */
 async function accountTab(page: Page): Promise<string> {
@@ -56,7 +44,7 @@ async function signIn(page: Page, login: string, password: string): Promise<void
 }
 
 test('a guest sets a password, keeps the ID over a reload, signs out and signs back in', async () => {
-  const page = await openApp(context);
+  const page = await openApp(context());
   const id = await accountTab(page);
   expect(id).toMatch(/^\d+$/);
   await byKey(page, 'guest-note').waitFor();
@@ -94,7 +82,7 @@ test('a guest sets a password, keeps the ID over a reload, signs out and signs b
 });
 
 test('the set-password dialog goes on back while idle, stays while saving, and the history keeps in step', async () => {
-  const page = await openApp(context);
+  const page = await openApp(context());
   await accountTab(page);
   const dialog = byKey(page, 'set-password-dialog');
   const depth = () => page.evaluate(() => (history.state as { vornixDepth?: number } | null)?.vornixDepth);
@@ -127,7 +115,7 @@ test('the set-password dialog goes on back while idle, stays while saving, and t
 });
 
 test('the daily check-in raises the balance and then waits for tomorrow', async () => {
-  const page = await openApp(context);
+  const page = await openApp(context());
   await accountTab(page);
   const coins = byKey(page, 'coins');
   await expect.poll(() => coins.innerText()).toMatch(/\d+$/);
@@ -143,7 +131,7 @@ test('the daily check-in raises the balance and then waits for tomorrow', async 
 });
 
 test('the seeded history lists every record once, down to its end', async () => {
-  const page = await openApp(context);
+  const page = await openApp(context());
   await accountTab(page);
   await signIn(page, 'demo_viewer', 'vornix-demo');
   await expect.poll(async () => (await byKey(page, 'user-id').innerText()).trim()).toBe('63000001');
@@ -166,7 +154,7 @@ test('the seeded history lists every record once, down to its end', async () => 
 });
 
 test('an invite link fills the code, and Enter redeems it', async () => {
-  const page = await openApp(context, '/i/welcome8');
+  const page = await openApp(context(), '/i/welcome8');
   const field = byKey(page, 'invite-field');
   await field.waitFor();
   expect(await field.inputValue()).toBe('WELCOME8');
@@ -179,8 +167,8 @@ test('an invite link fills the code, and Enter redeems it', async () => {
 });
 
 test('deletion unregisters the device as the old account, deletes once and starts a new guest', async () => {
-  await context.grantPermissions(['notifications']);
-  const page = await openApp(context);
+  await context().grantPermissions(['notifications']);
+  const page = await openApp(context());
   const id = await accountTab(page);
   await expect.poll(async () => (await calls('qelta.notify.v1.NotifyService/RegisterDevice')).length).toBe(1);
 
@@ -208,7 +196,7 @@ test('deletion unregisters the device as the old account, deletes once and start
 });
 
 test('one visit to the Account tab asks only for the user, the balance and the check-in state', async () => {
-  const page = await openApp(context);
+  const page = await openApp(context());
   await byKey(page, 'for-you').waitFor();
   await expect
     .poll(async () => (await calls('qelta.rewards.v1.RewardsService/GetCheckIn')).length)
@@ -234,7 +222,7 @@ test('one visit to the Account tab asks only for the user, the balance and the c
 });
 
 test('a chosen language is kept, told to the back end, and "Same as phone" takes it back', async () => {
-  const page = await openApp(context);
+  const page = await openApp(context());
   await accountTab(page);
   await byKey(page, 'language').click();
   expect(await byKey(page, 'language-').getAttribute('aria-checked')).toBe('true');

@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, openApp, phoneContext } from './harness';
+import { expect, test } from 'vitest';
+import { browserPerFile, openApp, phoneContext } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 test('the page fetches a rendition playlist and a subtitle file from its own origin', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await openApp(context, '/');
   const fetched = await page.evaluate(async () => {
     const get = async (path: string) => {

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { launchBrowser, openApp, phoneContext, testControl } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { browserPerFile, openApp, phoneContext, resetBeforeEach, testControl } from './harness';
 
 // Browsing on the local back end: Discover to its end and into the player, search, a series
 // link with save and the creator's follow, My List's history, the messages and their badge, and
@@ -35,16 +35,8 @@ async function scrollAround(page: Page, key: string, px: number): Promise<void> 
   await page.mouse.wheel(0, px);
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await testControl('reset');
-});
+const browser = browserPerFile();
+resetBeforeEach();
 
 async function discover(page: Page): Promise<void> {
   // The app is up once its tab bar shows.
@@ -54,7 +46,7 @@ async function discover(page: Page): Promise<void> {
 }
 
 test('Discover pages to its end with no series twice, plays from a tile and returns to an updated row', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await openApp(context);
   await discover(page);
 
@@ -95,7 +87,7 @@ test('Discover pages to its end with no series twice, plays from a tile and retu
 });
 
 test('search finds a series as the viewer types, with one search for the word', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await openApp(context);
   await discover(page);
   await top(page, 'search').click();
@@ -109,7 +101,7 @@ test('search finds a series as the viewer types, with one search for the word', 
 });
 
 test('a series link: save, the creator page, and a follow whose count moves at once', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await openApp(context, '/s/41000001');
   await top(page, 'play').waitFor();
   const save = top(page, 'save');
@@ -137,7 +129,7 @@ test('a series link: save, the creator page, and a follow whose count moves at o
 });
 
 test('My List: a history row removed stays removed', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await openApp(context);
   await top(page, 'my-list').click();
   await top(page, 'my-list-history').click();
@@ -155,7 +147,7 @@ test('My List: a history row removed stays removed', async () => {
 });
 
 test('messages: read to the end past a page the app leaves out, and the badge clears', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await openApp(context);
   await discover(page);
   const badge = top(page, 'messages').locator('.MuiBadge-badge:not(.MuiBadge-invisible)');
@@ -184,7 +176,7 @@ test('messages: read to the end past a page the app leaves out, and the badge cl
 });
 
 test('a failed first page says so, and Retry brings Discover', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await openApp(context);
   await top(page, 'for-you').waitFor();
   await testControl('faults', { method: catalog('ListSeries'), code: 'UNAVAILABLE' });

@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { byKey, launchBrowser, openApp, phoneContext, testControl } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { shownCard } from './feed_pager';
+import { browserPerFile, byKey, openApp, phoneContextPerTest, resetBeforeEach, testControl } from './harness';
 
 // The For You feed on the local back end, as a new guest (the demo library: the first card is
 // episode 1 of "The Last Lighthouse", whose comments fill pages). Every wait gives its reason.
@@ -14,21 +15,9 @@ const feedMethod = (name: string) => `qelta.feed.v1.FeedService/${name}`;
 const calls = async (method: string): Promise<Call[]> =>
   (await testControl<{ calls: Call[] }>('calls', { method: `/${method}` })).calls;
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await testControl('reset');
-  context = await phoneContext(browser);
-});
-afterEach(async () => {
-  await context.close();
-});
+const browser = browserPerFile(['--autoplay-policy=no-user-gesture-required']);
+resetBeforeEach();
+const context = phoneContextPerTest(browser);
 
 /** Long enough for a card's stream to load and start on this machine. */
 const playTimeout = { timeout: 10_000 };
@@ -45,22 +34,9 @@ function playingCard(page: Page): Promise<number> {
   });
 }
 
-/** The index of the page that fills the pager now (some cards are locked and play nothing), or -1. */
-function shownCard(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const pager = document.querySelector('[data-key="feed-pager"]')?.getBoundingClientRect();
-    if (pager === undefined) return -1;
-    for (const slot of document.querySelectorAll<HTMLElement>('[data-key^="feed-page-"]')) {
-      if (Math.abs(slot.getBoundingClientRect().top - pager.top) < 1)
-        return Number(slot.dataset.key!.slice('feed-page-'.length));
-    }
-    return -1;
-  });
-}
-
 /** Opens the app and waits for the first card to play. */
 async function openFeed(): Promise<Page> {
-  const page = await openApp(context);
+  const page = await openApp(context());
   await expect.poll(() => playingCard(page), playTimeout).toBe(0);
   return page;
 }
@@ -73,7 +49,7 @@ async function snack(page: Page, text: string) {
 
 /** A vertical swipe with a finger, from `fromY` to `toY`. */
 async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await context.newCDPSession(page);
+  const cdp = await context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
   await touch('touchStart', fromY);
@@ -226,7 +202,7 @@ describe('comments', () => {
   });
 
   test('the password account answers a reply in a thread and deletes its own comment', async () => {
-    const page = await openApp(context);
+    const page = await openApp(context());
     await byKey(page, 'account').click();
     await byKey(page, 'other-account').click();
     await byKey(page, 'login').fill('demo_viewer');

@@ -1,47 +1,50 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { launchBrowser, phoneContext } from './chromium';
+
+export { launchBrowser, phoneContext };
 
 /** The local back end the global setup started (with its test controls). */
 export const baseUrl: string = inject('baseUrl');
 
-/** Debian's chromium: CHROMIUM_PATH, else the first chromium on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const path = join(dir, name);
-      if (existsSync(path)) return path;
-    }
-  }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-// Without the background-networking flags chromium keeps calling out to hosts this machine cannot reach.
-const quietFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...quietFlags, ...extraArgs] });
-}
-
-/** A phone-sized context, so the app lays out as it would on a phone. */
-export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    locale: 'en-US',
-    ...options,
+/**
+ * One browser for the test file: launched before its tests, closed after them. Call the returned
+ * function in tests and hooks for the browser.
+ */
+export function browserPerFile(extraArgs: string[] = []): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(extraArgs);
   });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('the browser is launched before the tests');
+    return browser;
+  };
+}
+
+/** A fresh back end for every test of the file: its state reset before each. */
+export function resetBeforeEach(): void {
+  beforeEach(async () => {
+    await testControl('reset');
+  });
+}
+
+/** A fresh phone-sized context for every test of the file, closed after it. */
+export function phoneContextPerTest(browser: () => Browser): () => BrowserContext {
+  let context: BrowserContext | undefined;
+  beforeEach(async () => {
+    context = await phoneContext(browser());
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+  return () => {
+    if (context === undefined) throw new Error('the context is opened before each test');
+    return context;
+  };
 }
 
 /** Opens the app (or one of its paths) in a new page. */

@@ -1,20 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, openApp, phoneContext } from './harness';
+import { expect, test } from 'vitest';
+import { browserPerFile, openApp, phoneContext } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserPerFile();
 
 // he-IL has no catalogue: it must still show the app, in English, never a blank page or an error.
 test.each(['en-GB', 'he-IL'])(
   'a new user with the phone in %s gets an English, left-to-right page',
   async (locale) => {
-    const context = await phoneContext(browser, { locale });
+    const context = await phoneContext(browser(), { locale });
     const errors: string[] = [];
     context.on('weberror', (failure) => errors.push(failure.error().message));
     const page = await openApp(context);

@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { playbackSeedIds } from '../server/playback_seed';
 import { episodeIdOf } from '../server/seed-catalog';
-import { baseUrl, byKey, launchBrowser, phoneContext, testControl } from './harness';
+import { baseUrl, browserPerFile, byKey, launchBrowser, phoneContext, testControl } from './harness';
 import { buildTestPages, playerPageUrl, servePages } from './pages/build_pages';
 
 // The series player on the local back end, opened from a test-only page (the series page that
@@ -10,23 +10,17 @@ import { buildTestPages, playerPageUrl, servePages } from './pages/build_pages';
 // de, ar; cue N from 2(N-1) s to 2(N-1)+1.5 s); episode 2 is clip B (10 s).
 
 let pagesDir: string;
-let browser: Browser;
-
 beforeAll(async () => {
   pagesDir = await buildTestPages();
-  browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
 });
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile(['--autoplay-policy=no-user-gesture-required']);
 
 beforeEach(async () => {
   // A new guest with no library and the default 300 coins; the check-in run starts at day 1 (5 coins).
   await testControl('reset', { settings: { guestProfile: 'empty' } });
 });
 
-async function newContext(on: Browser = browser): Promise<BrowserContext> {
+async function newContext(on: Browser = browser()): Promise<BrowserContext> {
   const context = await phoneContext(on);
   await servePages(context, baseUrl, pagesDir);
   // Every video put into the page: its pager page and how far it had loaded at that moment (a

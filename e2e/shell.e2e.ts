@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { byKey, launchBrowser, openApp, phoneContext, testControl } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { browserPerFile, byKey, openApp, phoneContext, resetBeforeEach, testControl } from './harness';
 
 // The app shell on the local back end: start and the tab bar, an app link, the push road and
 // the stored language. Every wait gives its reason.
@@ -14,16 +14,8 @@ interface Call {
 
 const callsOf = async (method: string) => (await testControl<{ calls: Call[] }>('calls', { method })).calls;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await testControl('reset');
-});
+const browser = browserPerFile();
+resetBeforeEach();
 
 /** The app is up once its tab bar shows. */
 async function started(page: Page): Promise<void> {
@@ -38,7 +30,7 @@ const seriesAsked = async () =>
   (await callsOf('qelta.catalog.v1.CatalogService/GetSeries')).map((call) => call.request.seriesId);
 
 test('starts on For You with one guest login; back from another tab selects For You', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await openApp(context);
   await started(page);
   const labels = await page.locator('.MuiBottomNavigationAction-label').allInnerTexts();
@@ -64,7 +56,7 @@ test('starts on For You with one guest login; back from another tab selects For 
 });
 
 test('a series link shows the series over the main screen at "/", and back closes it', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await openApp(context, `/s/${lastLighthouse}`);
   await started(page);
   // The series page is whatever the series screen draws: it asked for this series and covers the tabs.
@@ -78,7 +70,7 @@ test('a series link shows the series over the main screen at "/", and back close
 });
 
 test('a link of another shape opens nothing and leaves the app where it is', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const page = await openApp(context, '/s/1234567');
   await started(page);
   expect(await covered(page)).toBe(false);
@@ -86,7 +78,7 @@ test('a link of another shape opens nothing and leaves the app where it is', asy
 });
 
 test('the push road: registration, a tap opens its series, a foreground one opens nothing, the launch push after a reload', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await context.grantPermissions(['notifications']);
   const page = await openApp(context);
   await started(page);
@@ -136,7 +128,7 @@ test('the push road: registration, a tap opens its series, a foreground one open
 });
 
 test('with the stored language "de" the first guest login carries lang "de"', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await context.addInitScript(() => localStorage.setItem('language', 'de'));
   const page = await openApp(context);
   await started(page);

@@ -1,7 +1,7 @@
 import { SeriesStatus } from '../src/gen/qelta/catalog/v1/catalog_pb';
 import { Category, MessageKind } from '../src/gen/qelta/notify/v1/notify_pb';
 import { dayMs } from './clock';
-import { clipOf, creatorSeeds, episodeIdOf } from './seed-catalog';
+import { clipEpisode, creatorSeeds, episodeIdOf } from './seed-catalog';
 import type { CreatorRecord, EpisodeRecord, MessageRow, SeriesRecord, State, UserRecord } from './state';
 
 // The browsing screens' additions to the demo: list edges where two items share a sort key right
@@ -66,19 +66,7 @@ function series(seriesId: bigint, creatorId: bigint, title: string, publishedAtM
 function episodesOf(seriesId: bigint, count: number, free: number): EpisodeRecord[] {
   return Array.from({ length: count }, (_, i) => {
     const no = i + 1;
-    const clip = clipOf(no);
-    return {
-      episodeId: episodeIdOf(seriesId, no),
-      seriesId,
-      no,
-      durationMs: clip.durationMs,
-      price: no <= free ? 0 : 30,
-      customPrice: false,
-      releaseAtMs: 0,
-      baseLikes: 3 + no,
-      hlsPath: clip.hlsPath,
-      subtitles: clip.subtitles,
-    };
+    return clipEpisode(seriesId, no, { price: no <= free ? 0 : 30, baseLikes: 3 + no });
   });
 }
 

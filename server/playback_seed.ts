@@ -1,7 +1,7 @@
 import { CoinRecordKind } from '../src/gen/qelta/playback/v1/playback_pb';
 import { dayMs } from './clock';
 import { BadRequest } from './http-json';
-import { clipOf, episodeIdOf, missingSubtitle } from './seed-catalog';
+import { clipEpisode, episodeIdOf, missingSubtitle } from './seed-catalog';
 import type { EpisodeRecord, SeriesRecord, State, SubtitleFile, UserRecord } from './state';
 import { moveCoins } from './wallet';
 import type { World } from './world';
@@ -75,20 +75,7 @@ function episode(
   price: number,
   changes: Partial<EpisodeRecord> = {},
 ): EpisodeRecord {
-  const clip = clipOf(no);
-  return {
-    episodeId: episodeIdOf(seriesId, no),
-    seriesId,
-    no,
-    durationMs: clip.durationMs,
-    price,
-    customPrice: false,
-    releaseAtMs: 0,
-    baseLikes: 5 + no,
-    hlsPath: clip.hlsPath,
-    subtitles: clip.subtitles,
-    ...changes,
-  };
+  return clipEpisode(seriesId, no, { price, baseLikes: 5 + no, ...changes });
 }
 
 function longSeriesPrice(no: number): number {

@@ -159,6 +159,29 @@ export function episodeIdOf(seriesId: bigint, no: number): bigint {
   return seriesId * 1000n + BigInt(no);
 }
 
+/**
+ * Episode `no` of a seeded series, playing its clip (see clipOf): released with its series, at no
+ * custom price, unless `fields` say otherwise.
+ */
+export function clipEpisode(
+  seriesId: bigint,
+  no: number,
+  fields: Pick<EpisodeRecord, 'price' | 'baseLikes'> & Partial<EpisodeRecord>,
+): EpisodeRecord {
+  const clip = clipOf(no);
+  return {
+    episodeId: episodeIdOf(seriesId, no),
+    seriesId,
+    no,
+    durationMs: clip.durationMs,
+    customPrice: false,
+    releaseAtMs: 0,
+    hlsPath: clip.hlsPath,
+    subtitles: clip.subtitles,
+    ...fields,
+  };
+}
+
 export function seedCreators(): CreatorRecord[] {
   return creatorSeeds.map((c, i) => ({
     creatorId: c.creatorId,
@@ -210,20 +233,15 @@ export function seedEpisodes(nowMs: number): EpisodeRecord[] {
       let releaseAtMs = 0;
       if (no >= scheduledFrom) releaseAtMs = nowMs + (no - scheduledFrom + 1) * dayMs;
       else if (s.newFrom !== undefined && no >= s.newFrom) releaseAtMs = nowMs - dayMs;
-      const clip = clipOf(no);
-      return {
-        episodeId,
-        seriesId: s.seriesId,
-        no,
-        durationMs: clip.durationMs,
+      return clipEpisode(s.seriesId, no, {
         price,
         customPrice: custom !== undefined,
         releaseAtMs,
         baseLikes: 10 + ((no * 53 + i * 17) % 400),
-        hlsPath: clip.hlsPath,
-        subtitles:
-          episodeId === episodeWithMissingSubtitle ? [...clip.subtitles, missingSubtitle] : clip.subtitles,
-      };
+        ...(episodeId === episodeWithMissingSubtitle
+          ? { subtitles: [...clipOf(no).subtitles, missingSubtitle] }
+          : {}),
+      });
     });
   });
 }

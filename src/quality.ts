@@ -1,6 +1,7 @@
 import { debugLine } from './api/debug_line';
-import { localStoragePreferences, type Preferences } from './platform/preferences';
-import { Notifier } from './ui/notifier';
+import { fetchText } from './api/fetch_text';
+import type { Preferences } from './platform/preferences';
+import { StoredSetting } from './stored_setting';
 
 /** One stream variant of a master playlist. */
 export interface Variant {
@@ -47,16 +48,11 @@ export function pickRendition(variants: readonly Variant[], target: number): str
   return variants.at(-1)?.url;
 }
 
-/** Fetch and read time-out of playlists and subtitle files. */
-export const textFetchTimeoutMs = 15_000;
-
 export type FetchText = (url: string) => Promise<string>;
 
 /** GET with a 15-second time-out; a status other than 200 fails as "playlist: HTTP <status>". */
-async function defaultFetchPlaylist(url: string): Promise<string> {
-  const response = await fetch(url, { signal: AbortSignal.timeout(textFetchTimeoutMs) });
-  if (response.status !== 200) throw new Error(`playlist: HTTP ${response.status}`);
-  return response.text();
+function defaultFetchPlaylist(url: string): Promise<string> {
+  return fetchText(url, 'playlist');
 }
 
 /** Reads a master playlist's text; replaceable (tests, a native HTTP client). */
@@ -107,36 +103,9 @@ function readQuality(text: string | undefined): number | undefined {
  * The viewer's quality choice: undefined for automatic (the player adapts), else a target size.
  * Stored under "video_quality" as decimal text; anything else stored reads as automatic.
  */
-export class QualitySetting extends Notifier<number | undefined> {
-  private store: Preferences | undefined;
-
-  constructor(private readonly openStore: () => Preferences = () => localStoragePreferences()) {
-    super(undefined);
-  }
-
-  private preferences(): Preferences {
-    this.store ??= this.openStore();
-    return this.store;
-  }
-
-  /** Reads the stored choice; run once at start-up. A failure keeps automatic. */
-  async load(): Promise<void> {
-    try {
-      this.value = readQuality(await this.preferences().getString(qualityKey));
-    } catch (error) {
-      debugLine('quality setting', error);
-    }
-  }
-
-  /** Takes the new value at once (every open player follows), then stores it. */
-  async choose(value: number | undefined): Promise<void> {
-    this.value = value;
-    try {
-      if (value === undefined) await this.preferences().remove(qualityKey);
-      else await this.preferences().setString(qualityKey, String(value));
-    } catch (error) {
-      debugLine('keep quality setting', error);
-    }
+export class QualitySetting extends StoredSetting<number> {
+  constructor(openStore?: () => Preferences) {
+    super({ key: qualityKey, name: 'quality', read: readQuality, write: String }, openStore);
   }
 }
 

@@ -1,6 +1,5 @@
-import { debugLine } from './api/debug_line';
-import { localStoragePreferences, type Preferences } from './platform/preferences';
-import { Notifier } from './ui/notifier';
+import type { Preferences } from './platform/preferences';
+import { StoredSetting } from './stored_setting';
 
 export { fetchSubtitles } from './api/fetch_subtitles';
 export { contentLanguage, contentLanguages } from './subtitles/content_language';
@@ -12,38 +11,11 @@ const subtitlesKey = 'subtitles';
 
 /**
  * The viewer's subtitle choice: undefined for automatic (follow the viewer's language), "off", or
- * a track language code as the back end spells it. Stored under "subtitles".
+ * a track language code as the back end spells it. Stored under "subtitles"; read back unchanged.
  */
-export class SubtitleSetting extends Notifier<string | undefined> {
-  private store: Preferences | undefined;
-
-  constructor(private readonly openStore: () => Preferences = () => localStoragePreferences()) {
-    super(undefined);
-  }
-
-  private preferences(): Preferences {
-    this.store ??= this.openStore();
-    return this.store;
-  }
-
-  /** Reads the stored choice unchanged; run once at start-up. A failure keeps automatic. */
-  async load(): Promise<void> {
-    try {
-      this.value = await this.preferences().getString(subtitlesKey);
-    } catch (error) {
-      debugLine('subtitle setting', error);
-    }
-  }
-
-  /** Takes the new value at once (every open player follows), then stores it. */
-  async choose(value: string | undefined): Promise<void> {
-    this.value = value;
-    try {
-      if (value === undefined) await this.preferences().remove(subtitlesKey);
-      else await this.preferences().setString(subtitlesKey, value);
-    } catch (error) {
-      debugLine('keep subtitle setting', error);
-    }
+export class SubtitleSetting extends StoredSetting<string> {
+  constructor(openStore?: () => Preferences) {
+    super({ key: subtitlesKey, name: 'subtitle', read: (text) => text, write: (value) => value }, openStore);
   }
 }
 
