@@ -1,12 +1,19 @@
 import type { Page } from 'playwright-core';
 
-/** The index of the page that fills the feed's pager now (some cards are locked and play nothing), or -1. */
+/**
+ * The index of the page the feed's pager has come to rest on (some cards are locked and play
+ * nothing, so its place tells, not its video), or -1. A page counts once it fills the pager and the
+ * track that carries the pages is back at the pager's top: the eased page change brings the new
+ * page within a pixel of its place about 25 ms before the change ends, and until it has ended the
+ * pager takes no further step, so a key pressed at the first sight of the page would be lost.
+ */
 export function shownCard(page: Page): Promise<number> {
   return page.evaluate(() => {
     const pager = document.querySelector('[data-key="feed-pager"]')?.getBoundingClientRect();
     if (pager === undefined) return -1;
+    const atTop = (element: Element) => Math.abs(element.getBoundingClientRect().top - pager.top) < 1;
     for (const slot of document.querySelectorAll<HTMLElement>('[data-key^="feed-page-"]')) {
-      if (Math.abs(slot.getBoundingClientRect().top - pager.top) < 1)
+      if (atTop(slot) && slot.parentElement !== null && atTop(slot.parentElement))
         return Number(slot.dataset.key!.slice('feed-page-'.length));
     }
     return -1;

@@ -86,6 +86,38 @@ describe('the report dialog', () => {
     expect(byKey<HTMLButtonElement>('send-report')).toBeEnabled();
   });
 
+  it('after a failed send, back closes it again', async () => {
+    const r = rig();
+    r.api.report.mockRejectedValue(new ConnectError('down', Code.Unavailable));
+    const { closed: done } = await open(() => showReport(r.context, r.api, 41000001n));
+    await userEvent.click(within('reason-3'));
+    await userEvent.click(byKey('send-report'));
+    expect(queryKey('report-error')).not.toBeNull();
+    await act(async () => r.history.userBack());
+    await done;
+    await settle();
+    expect(queryKey('report-dialog')).toBeNull();
+    expect(r.navigator.snacks.value).toBeUndefined();
+  });
+
+  it('refuses back as soon as Send is tapped, before it has drawn again', async () => {
+    const r = rig();
+    const answer = deferred();
+    r.api.report.mockReturnValue(answer.promise);
+    const { closed: done } = await open(() => showReport(r.context, r.api, 41000001n));
+    await userEvent.click(within('reason-3'));
+    // Back in the same task as the tap, before React has drawn (or run effects) for it.
+    await act(async () => {
+      fireEvent.click(byKey('send-report'));
+      r.navigator.back();
+    });
+    await settle();
+    expect(queryKey('report-dialog')).not.toBeNull();
+    await act(async () => answer.resolve());
+    await done;
+    expect(r.navigator.snacks.value?.text).toBe(l10n.reportThanks);
+  });
+
   it.each([
     { how: 'a tap outside', dismiss: () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!) },
     { how: 'Escape', dismiss: () => fireEvent.keyDown(byKey('report-dialog'), { key: 'Escape' }) },

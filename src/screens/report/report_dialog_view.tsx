@@ -8,7 +8,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReportReason } from '../../gen/qelta/report/v1/report_pb';
 import { ReportReason as Reason } from '../../gen/qelta/report/v1/report_pb';
 import { useL10n } from '../../l10n/use_l10n';
@@ -50,20 +50,23 @@ export function ReportDialog({ options, layer }: ReportDialogProps) {
   const [detail, setDetail] = useState('');
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  // Closing while the report goes out would lose the detail and the thanks.
-  useEffect(() => layer.setDismissible(!sending), [layer, sending]);
 
   const reasons = reportReasons({ seriesId: options.seriesId, game: options.game ?? false });
   const ready = isReady(reason, detail);
 
   const send = async () => {
     if (!ready || sending || reason === undefined) return;
+    // Closing while the report goes out would lose the detail and the thanks. Set here, before
+    // the request, not from an effect: that would leave back working until the next render.
+    layer.setDismissible(false);
     setSending(true);
     setError(undefined);
     try {
       await options.send(reason, detail.trim());
       layer.close(true);
     } catch (failure) {
+      // The report did not go out: the viewer may leave again (a closed layer ignores this).
+      layer.setDismissible(true);
       if (!mounted()) return;
       setSending(false);
       setError(describeReportError({ l10n }, failure));
