@@ -140,6 +140,27 @@ describe('the feed', () => {
 });
 
 describe('from the More sheet', () => {
+  test('the player under the caption row takes taps: a retry, an unlock, a pause', async () => {
+    await testControl('faults', { method: 'qelta.playback.v1.PlaybackService/GetPlayback' });
+    const page = await openApp(context());
+    const first = byKey(page, 'feed-card-0');
+    // Playwright clicks only what the tap would reach, so these fail when something lies on top.
+    await first.locator('[data-key="retry"]').click();
+    await expect.poll(() => playingCard(page), playTimeout).toBe(0);
+    await first.locator('[data-key="episode-player"]').click({ position: { x: 150, y: 420 } });
+    await expect
+      .poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => v.paused), playTimeout)
+      .toBe(true);
+
+    // The third card is a locked episode of 30 coins; a new guest has 300.
+    for (let i = 1; i <= 2; i++) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => shownCard(page), playTimeout).toBe(i);
+    }
+    await byKey(page, 'feed-card-2').locator('[data-key="unlock"]').click();
+    await expect.poll(() => playingCard(page), playTimeout).toBe(2);
+  });
+
   test('a report is thanked', async () => {
     const page = await openFeed();
     await byKey(page, 'feed-more-0').click();
@@ -164,7 +185,9 @@ describe('from the More sheet', () => {
     // Longer than a plain message stays.
     await page.waitForTimeout(4500);
     expect(await bar.isVisible()).toBe(true);
-    await bar.getByRole('button', { name: 'Undo' }).click();
+    const undo = bar.getByRole('button', { name: 'Undo' });
+    expect(await undo.getAttribute('data-key')).toBe('feed-undo');
+    await undo.click();
     await expect
       .poll(async () => (await calls(feedMethod('NotInterested'))).map((c) => c.request))
       .toEqual([{ seriesId: '41000001' }, { seriesId: '41000001', undo: true }]);

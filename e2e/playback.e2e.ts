@@ -273,6 +273,69 @@ describe('locked episodes', () => {
   });
 });
 
+describe('layout at phone size', () => {
+  interface Box {
+    readonly left: number;
+    readonly right: number;
+    readonly top: number;
+    readonly bottom: number;
+  }
+
+  /** The boxes of the text lines and buttons inside `selector` on the page of the player. */
+  function contentBoxes(page: Page, selector: string): Promise<Box[]> {
+    return page.evaluate((sel) => {
+      const root = document.querySelector(sel);
+      if (root === null) return [];
+      const boxes: Box[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if ((node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects())
+          boxes.push({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+      }
+      for (const button of root.querySelectorAll('button')) {
+        const r = button.getBoundingClientRect();
+        boxes.push({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+      }
+      return boxes;
+    }, selector);
+  }
+
+  function boxOf(page: Page, selector: string): Promise<Box> {
+    return page.evaluate((sel) => {
+      const r = document.querySelector(sel)!.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    }, selector);
+  }
+
+  it('keeps the seek bar under the title block and the unlock panel clear of the side actions', async () => {
+    const context = await newContext();
+    try {
+      const page = await openPlayer(context);
+      await playing(page, 0);
+      const bar = await boxOf(page, '[data-key="page-0"] [data-key="seek-bar"] > div');
+      const title = await boxOf(page, '[data-key="controls-title"]');
+      // The bar is drawn below the synopsis, not through it.
+      expect(bar.top).toBeGreaterThanOrEqual(title.bottom);
+
+      // A shortfall gives the panel's longest line.
+      await testControl('balance', { balance: 15 });
+      await byKey(page, 'episodes').click();
+      await byKey(page, 'episode-5').click();
+      await page.locator('[data-key="page-5"]').getByText('You have 15 coins. You need 45 coins more.').waitFor();
+      // How tall the side column is depends on the actions shown: keep the panel out of its lane.
+      const side = await boxOf(page, '[data-key="controls-side"]');
+      const panel = await contentBoxes(page, '[data-key="page-5"] [data-key="unlock-panel"]');
+      expect(panel.length).toBeGreaterThan(2);
+      expect(panel.filter((p) => p.right > side.left)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('the end, failures and autoplay', () => {
   it('moves on to the next episode at the end of one', async () => {
     const context = await newContext();

@@ -15,6 +15,8 @@ function darkTheme(direction: Theme['direction']): Theme {
       direction,
       palette: { mode: 'dark', primary: { main: seedColour } },
       shape: { borderRadius: 8 },
+      // Button labels show as the texts are written, not in capitals.
+      typography: { button: { textTransform: 'none' } },
     });
     themes.set(direction, theme);
   }

@@ -36,6 +36,8 @@ export interface UnlockPanelProps {
 }
 
 const white = '#fff';
+/** Room kept at each side: the players' side-action column (56 wide, 6 from the edge) and a gap. */
+const sideClearance = 72;
 
 /**
  * Shown instead of a locked episode: its number, the price and the balance, the unlock button when
@@ -108,7 +110,9 @@ export function UnlockPanel({ api, no, locked, onUnlock, onRefresh }: UnlockPane
         justifyContent: 'center',
         textAlign: 'center',
         color: white,
-        px: 3,
+        // Clear of the side actions that players lay over the end edge (and as much at the start,
+        // so the column stays centred).
+        px: `${sideClearance}px`,
         gap: 1.5,
       }}
     >

@@ -362,6 +362,12 @@ describe('Snacks', () => {
     expect(undo).toHaveBeenCalledOnce();
     expect(screen.queryByText('Removed')).not.toBeInTheDocument();
   });
+
+  it('puts the key of an action on its button', () => {
+    const { navigator } = setUp();
+    act(() => navigator.snacks.show('Removed', { label: 'Undo', onPress: () => {}, key: 'feed-undo' }));
+    expect(screen.getByRole('button', { name: 'Undo' })).toHaveAttribute('data-key', 'feed-undo');
+  });
 });
 
 describe('PartBoundary on a page', () => {

@@ -21,7 +21,12 @@ export function SnackHost({ snacks }: { snacks: Snacks }) {
       }}
       action={
         snack.action === undefined ? undefined : (
-          <Button color="primary" size="small" onClick={() => snacks.act(snack.id)}>
+          <Button
+            color="primary"
+            size="small"
+            data-key={snack.action.key}
+            onClick={() => snacks.act(snack.id)}
+          >
             {snack.action.label}
           </Button>
         )

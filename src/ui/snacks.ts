@@ -6,6 +6,8 @@ export const snackDurationMs = 4000;
 export interface SnackAction {
   readonly label: string;
   readonly onPress: () => void;
+  /** The action button's `data-key`, when it needs one. */
+  readonly key?: string;
 }
 
 export interface Snack {

@@ -88,6 +88,10 @@ export const FeedCardView = memo(function FeedCardView({
           display: 'flex',
           alignItems: 'flex-end',
           gap: '8px',
+          // The row is as tall as the side column: its empty part above the caption must leave
+          // taps to the player (its unlock panel, retry and pause).
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
         }}
       >
         <FeedCaption

@@ -36,7 +36,7 @@ export function feedScreens(context: () => ScreenContext, api: GrpcApi): FeedScr
     },
     offerUndo: (undo) => {
       const { snacks, l10n } = context();
-      snacks.show(l10n.notInterestedDone, { label: l10n.undo, onPress: undo });
+      snacks.show(l10n.notInterestedDone, { label: l10n.undo, onPress: undo, key: 'feed-undo' });
     },
   };
 }

@@ -3,7 +3,14 @@ import { useRef, type PointerEvent } from 'react';
 import type { VideoController } from '../../platform/video_controller';
 import { useVideoSelect } from './use_video_value';
 
-/** Height of the touch area around the thin bar. */
+/** Space above the thin bar in its slot. */
+const barTop = 5;
+/** Thickness of the thin bar. */
+const barHeight = 3;
+/**
+ * Height of the touch area. It reaches up beyond the slot without taking room, so the slot stays
+ * flat and the bar keeps clear of what the host puts just above the bottom edge.
+ */
 const touchHeight = 24;
 
 /**
@@ -48,16 +55,24 @@ export function SeekBar({ controller }: { controller: VideoController }) {
       sx={{
         position: 'relative',
         width: '100%',
-        height: touchHeight,
-        pt: '5px',
+        height: barTop + barHeight,
+        pt: `${barTop}px`,
         boxSizing: 'border-box',
         touchAction: 'none',
         cursor: 'pointer',
+        '&::before': {
+          content: '""',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: touchHeight,
+        },
       }}
     >
       <Box
         ref={track}
-        sx={{ height: 3, bgcolor: 'rgba(255, 255, 255, 0.3)', borderRadius: 2, overflow: 'hidden' }}
+        sx={{ height: barHeight, bgcolor: 'rgba(255, 255, 255, 0.3)', borderRadius: 2, overflow: 'hidden' }}
       >
         <Box sx={{ height: '100%', width: `${fraction * 100}%`, bgcolor: 'rgba(255, 255, 255, 0.9)' }} />
       </Box>
