@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { startBackEnd } from '../e2e/back_end';
 import { buildTestPages, playerPageUrl, servePages } from '../e2e/pages/build_pages';
-import { playbackSeedIds } from '../server/playback_seed';
+import { playbackSeedIds } from '../server/seed/playback';
 import { launchBrowser, phoneContext } from './browser';
 import { median } from './median';
 

@@ -41,8 +41,8 @@ export async function measureRenderCounts(): Promise<RenderCounts> {
   const { act } = await import('react');
   const { FakeAppLifecycle } = await import('../src/platform/app_lifecycle_fake');
   const { setAppLifecycle } = await import('../src/platform/app_lifecycle');
-  const { setDebugSink } = await import('../src/api/debug_line');
-  const { renderMainScreen } = await import('../src/main_screen_fixture');
+  const { setDebugSink } = await import('../src/platform/debug_line');
+  const { renderMainScreen } = await import('../src/app/main_screen_fixture');
 
   setDebugSink(() => {});
   const lifecycle = new FakeAppLifecycle('resumed');

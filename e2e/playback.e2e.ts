@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { playbackSeedIds } from '../server/playback_seed';
-import { episodeIdOf } from '../server/seed-catalog';
+import { playbackSeedIds } from '../server/seed/playback';
+import { episodeIdOf } from '../server/seed/catalog';
 import { baseUrl, browserPerFile, byKey, launchBrowser, phoneContext, testControl } from './harness';
 import { buildTestPages, playerPageUrl, servePages } from './pages/build_pages';
 

@@ -1,4 +1,4 @@
-import { parseCommandLine } from './command-line';
+import { parseCommandLine } from './command_line';
 import { startServer } from './server';
 
 // `tsx server/main.ts [--test] [--port N]`: the local back end with the demo seed. The one line

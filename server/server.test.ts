@@ -3,10 +3,10 @@ import { createGrpcTransport } from '@connectrpc/connect-node';
 import { createGrpcWebTransport } from '@connectrpc/connect-web';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createServiceClients, type ServiceClients } from '../src/api/clients';
-import type { CallRecord } from './call-log';
-import { seedIds } from './seed';
+import type { CallRecord } from './testing/call_log';
+import { seedIds } from './seed/seed';
 import { startServer, type RunningServer } from './server';
-import { bearer, codeOf } from './testing';
+import { bearer, codeOf } from './testing/in_memory';
 
 // The back end as the app and the browser tests meet it: a real port, the generated clients over
 // HTTP/2 gRPC and over gRPC-web, and the test controls over plain HTTP.

@@ -1,20 +1,20 @@
 import { connectNodeAdapter } from '@connectrpc/connect-node';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { callGate } from './call-gate';
-import { CallLog } from './call-log';
-import { ownOrigins } from './cors';
-import { Faults } from './faults';
-import { delayGate } from './feed_seed';
-import { createDualServer } from './dual-protocol';
-import { createRequestHandler } from './http-handler';
-import { hashPassword } from './passwords';
-import { PushRelay } from './push';
-import { registerServices } from './routes';
-import { passwordAccountIds } from './seed-people';
+import { callGate } from './testing/call_gate';
+import { CallLog } from './testing/call_log';
+import { ownOrigins } from './http/cors';
+import { Faults } from './testing/faults';
+import { delayGate } from './seed/feed';
+import { createDualServer } from './http/dual_protocol';
+import { createRequestHandler } from './http/handler';
+import { hashPassword } from './state/passwords';
+import { PushRelay } from './http/push_relay';
+import { registerServices } from './services/routes';
+import { passwordAccountIds } from './seed/people';
 import { settingsWith, type Settings } from './settings';
-import { distRoot, type AnyRequest, type AnyResponse } from './static';
-import { World } from './world';
+import { distRoot, type AnyRequest, type AnyResponse } from './http/static';
+import { World } from './state/world';
 
 export interface ServerOptions {
   /** Port on 127.0.0.1; 0 takes any free port. Default 8080. */

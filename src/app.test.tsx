@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GrpcApi } from './api';
-import { setDebugSink } from './api/debug_line';
+import { setDebugSink } from './platform/debug_line';
 import { GetVornixApp } from './app';
 import { LanguageSetting } from './l10n/language_setting';
-import { fakeParts, MainScreenFakeApi, ScreenLog } from './main_screen_fixture';
+import { fakeParts, MainScreenFakeApi, ScreenLog } from './app/main_screen_fixture';
 import { BufferedLinkStream } from './platform/app_links';
 import { type AppLifecycle, setAppLifecycle } from './platform/app_lifecycle';
 import { FakeAppLifecycle } from './platform/app_lifecycle_fake';
 import { MemoryPreferences } from './platform/preferences_fake';
 import { FakePush } from './platform/push_messaging_fake';
-import { PushNotifications } from './push';
+import { PushNotifications } from './common/push';
 import { FakeBackStack } from './ui/back_stack_fake';
 import { Navigator } from './ui/navigator';
 

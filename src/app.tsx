@@ -1,14 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { GrpcApi } from './api';
-import { AppTheme } from './app_theme';
+import { AppTheme } from './app/app_theme';
 import type { LanguageSetting } from './l10n/language_setting';
 import { LocalizationsScope } from './l10n/localizations_scope';
 import { deviceLocales, resolveLocale } from './l10n/resolve_locale';
-import { MainScreen } from './main_screen';
-import type { MainScreenParts } from './main_screen_parts';
+import { MainScreen } from './app/main_screen';
+import type { MainScreenParts } from './app/main_screen_parts';
 import type { AppLinkStream } from './platform/app_links';
 import type { DeviceRegion } from './platform/time_zone';
-import type { PushNotifications } from './push';
+import type { PushNotifications } from './common/push';
 import { Navigator } from './ui/navigator';
 import { NavigatorHost } from './ui/navigator_host';
 import { useNotifier } from './ui/use_notifier';

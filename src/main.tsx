@@ -3,18 +3,18 @@ import { createRoot } from 'react-dom/client';
 import { GrpcApi, Viewer } from './api';
 import { apiBaseUrl } from './api/transport';
 import { GetVornixApp } from './app';
-import { linkHost } from './build_settings';
-import { initCrashReports, initFirebase, rootErrorCallbacks } from './crash_reports';
+import { linkHost } from './common/build_settings';
+import { initCrashReports, initFirebase, rootErrorCallbacks } from './app/crash_reports';
 import { LanguageSetting } from './l10n/language_setting';
-import { setAskPushPermissionOnce } from './marks';
+import { setAskPushPermissionOnce } from './state/app_caches';
 import { browserLinkStream } from './platform/app_links';
 import { debugLogCrashReporter } from './platform/crash_reporter';
 import { localStoragePreferences } from './platform/preferences';
 import { localPush } from './platform/push_messaging_local';
 import { browserRegion } from './platform/time_zone';
-import { initPush, setPushNotifications } from './push';
-import { qualitySetting } from './quality';
-import { subtitleSetting } from './subtitles';
+import { initPush, setPushNotifications } from './common/push';
+import { qualitySetting } from './player/quality';
+import { subtitleSetting } from './player/subtitles';
 import { debugLog } from './ui/debug_log';
 
 /** Start-up, once, in this order; the first screen shows while push registration goes on. */

@@ -2,13 +2,13 @@
 // Address: player.html?series=<id>&index=<page>&start=<ms>. Never part of the app's bundle.
 import { createRoot } from 'react-dom/client';
 import { GrpcApi, ProgressSaver, Viewer } from '../../src/api';
-import { AppTheme } from '../../src/app_theme';
+import { AppTheme } from '../../src/app/app_theme';
 import { LocalizationsScope } from '../../src/l10n/localizations_scope';
 import { deviceLocales, resolveLocale } from '../../src/l10n/resolve_locale';
-import { qualitySetting } from '../../src/quality';
-import { EpisodePlayer } from '../../src/screens/episode_player';
-import { PlayerScreen } from '../../src/screens/player_screen';
-import { subtitleSetting } from '../../src/subtitles';
+import { qualitySetting } from '../../src/player/quality';
+import { EpisodePlayer } from '../../src/player/episode_player';
+import { PlayerScreen } from '../../src/player/player_screen';
+import { subtitleSetting } from '../../src/player/subtitles';
 import { Navigator } from '../../src/ui/navigator';
 import { NavigatorHost } from '../../src/ui/navigator_host';
 

@@ -1,8 +1,8 @@
 import { Code } from '@connectrpc/connect';
 import { beforeEach, expect, test } from 'vitest';
-import { dayMs } from '../clock';
-import { seedIds } from '../seed';
-import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing';
+import { dayMs } from '../state/clock';
+import { seedIds } from '../seed/seed';
+import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
 
 let b: InMemoryBackEnd;
 let as: Awaited<ReturnType<InMemoryBackEnd['guest']>>['as'];

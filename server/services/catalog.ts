@@ -1,13 +1,13 @@
 import type { ServiceImpl } from '@connectrpc/connect';
 import { CatalogService } from '../../src/gen/qelta/catalog/v1/catalog_pb';
-import { matchesSearch } from '../browse_search';
-import { catalogue, releasedEpisodes, viewableSeries } from '../catalog-access';
-import { checkId, checkLength, notFound } from '../failures';
-import { pageOf } from '../paging';
-import { viewerOf } from '../sessions';
-import type { SeriesRecord } from '../state';
-import { creatorView, episodeView, seriesView } from '../views';
-import type { World } from '../world';
+import { matchesSearch } from '../state/series_search';
+import { catalogue, releasedEpisodes, viewableSeries } from '../state/catalog_access';
+import { checkId, checkLength, notFound } from '../state/failures';
+import { pageOf } from '../state/paging';
+import { viewerOf } from '../state/sessions';
+import type { SeriesRecord } from '../state/state';
+import { creatorView, episodeView, seriesView } from '../state/views';
+import type { World } from '../state/world';
 
 // The viewer side of the catalogue. The creator side comes with the studio; until then its
 // methods are left out here and answer UNIMPLEMENTED.

@@ -1,8 +1,8 @@
 import { Code, type CallOptions } from '@connectrpc/connect';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ReportReason } from '../../src/gen/qelta/report/v1/report_pb';
-import { seedIds } from '../seed';
-import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing';
+import { seedIds } from '../seed/seed';
+import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
 
 let b: InMemoryBackEnd;
 let member: CallOptions;

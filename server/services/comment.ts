@@ -1,15 +1,15 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { CommentService } from '../../src/gen/qelta/comment/v1/comment_pb';
 import { ReportReason } from '../../src/gen/qelta/report/v1/report_pb';
-import { isReleased } from '../catalog-access';
-import { commentLikes, commentView, isVisibleTo, visibleComments } from '../comment-views';
-import { checkId, checkLength, invalid, notFound, refused } from '../failures';
-import { pageOf } from '../paging';
-import { countWithin } from '../rate-limits';
-import { takeReportAllowance } from '../report-limit';
-import { viewerOf } from '../sessions';
-import type { CommentRecord, EpisodeRecord, UserRecord } from '../state';
-import type { World } from '../world';
+import { isReleased } from '../state/catalog_access';
+import { commentLikes, commentView, isVisibleTo, visibleComments } from '../state/comment_views';
+import { checkId, checkLength, invalid, notFound, refused } from '../state/failures';
+import { pageOf } from '../state/paging';
+import { countWithin } from '../state/rate_limits';
+import { takeReportAllowance } from '../state/report_limit';
+import { viewerOf } from '../state/sessions';
+import type { CommentRecord, EpisodeRecord, UserRecord } from '../state/state';
+import type { World } from '../state/world';
 
 const maxCommentLength = 500;
 const maxCountedEpisodes = 100;

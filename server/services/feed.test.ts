@@ -1,8 +1,8 @@
 import { Code } from '@connectrpc/connect';
 import { beforeEach, expect, test } from 'vitest';
 import { FeedReason } from '../../src/gen/qelta/feed/v1/feed_pb';
-import { seedIds } from '../seed';
-import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing';
+import { seedIds } from '../seed/seed';
+import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
 
 let b: InMemoryBackEnd;
 beforeEach(async () => {

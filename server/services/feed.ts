@@ -1,12 +1,12 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import type { ServiceImpl } from '@connectrpc/connect';
 import { FeedReason, FeedService, type FeedItemSchema } from '../../src/gen/qelta/feed/v1/feed_pb';
-import { catalogue, releasedEpisodes } from '../catalog-access';
-import { checkId, invalid, notFound } from '../failures';
-import { viewerOf } from '../sessions';
-import type { EpisodeRecord, SeriesRecord, UserRecord } from '../state';
-import { episodeView, seriesView } from '../views';
-import type { World } from '../world';
+import { catalogue, releasedEpisodes } from '../state/catalog_access';
+import { checkId, invalid, notFound } from '../state/failures';
+import { viewerOf } from '../state/sessions';
+import type { EpisodeRecord, SeriesRecord, UserRecord } from '../state/state';
+import { episodeView, seriesView } from '../state/views';
+import type { World } from '../state/world';
 
 // The feed's ranking: series the viewer can go on with first (most recently watched first), then
 // watched series with episodes released since the viewer's last visit, then the rest of the

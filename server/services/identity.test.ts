@@ -1,7 +1,7 @@
 import { Code } from '@connectrpc/connect';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { seedIds } from '../seed';
-import { bearer, codeOf, failureOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing';
+import { seedIds } from '../seed/seed';
+import { bearer, codeOf, failureOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
 
 let b: InMemoryBackEnd;
 beforeEach(async () => {

@@ -1,17 +1,17 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { IdentityService, type ClientInfo } from '../../src/gen/qelta/identity/v1/identity_pb';
-import { generatedUsername, usernameRefusal } from '../account-names';
-import { accountByUsername, removeAccount } from '../accounts';
-import { checkLength, invalid, refused } from '../failures';
-import { ensureInviteCode } from '../invite-codes';
-import { passwordProblem } from '../password-rules';
-import { hashPassword, verifyPassword } from '../passwords';
-import { countWithin } from '../rate-limits';
-import { newGuest } from '../seed';
-import { callerOf, endSession, endSessionsOf, openSession, renewSession, viewerOf } from '../sessions';
-import type { UserRecord } from '../state';
-import { userView } from '../views';
-import type { World } from '../world';
+import { generatedUsername, usernameRefusal } from '../state/account_names';
+import { accountByUsername, removeAccount } from '../state/accounts';
+import { checkLength, invalid, refused } from '../state/failures';
+import { ensureInviteCode } from '../state/invite_codes';
+import { passwordProblem } from '../state/password_rules';
+import { hashPassword, verifyPassword } from '../state/passwords';
+import { countWithin } from '../state/rate_limits';
+import { newGuest } from '../seed/seed';
+import { callerOf, endSession, endSessionsOf, openSession, renewSession, viewerOf } from '../state/sessions';
+import type { UserRecord } from '../state/state';
+import { userView } from '../state/views';
+import type { World } from '../state/world';
 
 // Sign-in and the account. The upload tokens belong to the studio and come with it; until then
 // those three methods answer UNIMPLEMENTED like the rest of the studio's calls.

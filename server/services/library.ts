@@ -1,13 +1,13 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { LibraryService } from '../../src/gen/qelta/library/v1/library_pb';
-import { catalogue, episodesOf, isReleased, offeredIn, releasedEpisodes } from '../catalog-access';
-import { followersOf, likesOf, ratingOf, savesOf } from '../counters';
-import { checkId, invalid, notFound, refused } from '../failures';
-import { pageOf } from '../paging';
-import { viewerOf } from '../sessions';
-import type { CreatorRecord, EpisodeRecord, SeriesRecord } from '../state';
-import { creatorView, progressView, seriesView } from '../views';
-import type { World } from '../world';
+import { catalogue, episodesOf, isReleased, offeredIn, releasedEpisodes } from '../state/catalog_access';
+import { followersOf, likesOf, ratingOf, savesOf } from '../state/counters';
+import { checkId, invalid, notFound, refused } from '../state/failures';
+import { pageOf } from '../state/paging';
+import { viewerOf } from '../state/sessions';
+import type { CreatorRecord, EpisodeRecord, SeriesRecord } from '../state/state';
+import { creatorView, progressView, seriesView } from '../state/views';
+import type { World } from '../state/world';
 
 /** A position this close to the end of a series' last episode counts as watched to the end. */
 const finishMarginMs = 2000;

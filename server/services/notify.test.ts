@@ -1,7 +1,7 @@
 import { Code } from '@connectrpc/connect';
 import { beforeEach, expect, test } from 'vitest';
 import { Category, DevicePlatform, MessageKind } from '../../src/gen/qelta/notify/v1/notify_pb';
-import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing';
+import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
 
 let b: InMemoryBackEnd;
 beforeEach(async () => {

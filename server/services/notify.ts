@@ -1,11 +1,11 @@
 import type { ServiceImpl } from '@connectrpc/connect';
 import { Category, NotifyService, DevicePlatform } from '../../src/gen/qelta/notify/v1/notify_pb';
-import { checkLength, invalid } from '../failures';
-import { pageOf } from '../paging';
-import { viewerOf } from '../sessions';
-import type { MessageRow, UserRecord } from '../state';
-import { seriesView } from '../views';
-import type { World } from '../world';
+import { checkLength, invalid } from '../state/failures';
+import { pageOf } from '../state/paging';
+import { viewerOf } from '../state/sessions';
+import type { MessageRow, UserRecord } from '../state/state';
+import { seriesView } from '../state/views';
+import type { World } from '../state/world';
 
 // The viewer's audience is the unset category; CATEGORY_VIEWER means the same.
 

@@ -1,7 +1,7 @@
 import { Code } from '@connectrpc/connect';
 import { beforeEach, expect, test } from 'vitest';
-import { seedIds } from '../seed';
-import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing';
+import { seedIds } from '../seed/seed';
+import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
 
 let b: InMemoryBackEnd;
 let as: Awaited<ReturnType<InMemoryBackEnd['guest']>>['as'];

@@ -1,13 +1,13 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { CoinRecordKind, PlaybackService } from '../../src/gen/qelta/playback/v1/playback_pb';
-import { episodesOf, viewableEpisode } from '../catalog-access';
-import { checkId, invalid, notFound, refused } from '../failures';
-import { isBeingPrepared } from '../playback_seed';
-import { clampPageSize } from '../paging';
-import { viewerOf } from '../sessions';
-import type { EpisodeRecord, UserRecord } from '../state';
-import { coinRecordsBefore, moveCoins } from '../wallet';
-import type { World } from '../world';
+import { episodesOf, viewableEpisode } from '../state/catalog_access';
+import { checkId, invalid, notFound, refused } from '../state/failures';
+import { isBeingPrepared } from '../seed/playback';
+import { clampPageSize } from '../state/paging';
+import { viewerOf } from '../state/sessions';
+import type { EpisodeRecord, UserRecord } from '../state/state';
+import { coinRecordsBefore, moveCoins } from '../state/wallet';
+import type { World } from '../state/world';
 
 function isOpenTo(viewer: UserRecord, episode: EpisodeRecord): boolean {
   return episode.price === 0 || viewer.library.unlocked.has(episode.episodeId);

@@ -1,9 +1,9 @@
 import type { ServiceImpl } from '@connectrpc/connect';
 import { ReportReason, ReportService } from '../../src/gen/qelta/report/v1/report_pb';
-import { checkId, checkLength, invalid, notFound } from '../failures';
-import { takeReportAllowance } from '../report-limit';
-import { viewerOf } from '../sessions';
-import type { World } from '../world';
+import { checkId, checkLength, invalid, notFound } from '../state/failures';
+import { takeReportAllowance } from '../state/report_limit';
+import { viewerOf } from '../state/sessions';
+import type { World } from '../state/world';
 
 const maxDetailLength = 1000;
 /** Reasons a series or an episode can be reported for: all but a broken game. */

@@ -1,9 +1,9 @@
 import { Code } from '@connectrpc/connect';
 import { beforeEach, expect, test } from 'vitest';
 import { CoinRecordKind } from '../../src/gen/qelta/playback/v1/playback_pb';
-import { dayMs } from '../clock';
-import { seedIds } from '../seed';
-import { bearer, codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing';
+import { dayMs } from '../state/clock';
+import { seedIds } from '../seed/seed';
+import { bearer, codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
 
 let b: InMemoryBackEnd;
 beforeEach(async () => {

@@ -1,14 +1,14 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { CoinRecordKind } from '../../src/gen/qelta/playback/v1/playback_pb';
 import { RewardsService } from '../../src/gen/qelta/rewards/v1/rewards_pb';
-import { checkInView, claimToday } from '../check-in';
-import { dayMs, dayNumber } from '../clock';
-import { checkLength, invalid, refused } from '../failures';
-import { normalizeInviteCode } from '../invite-codes';
-import { viewerOf } from '../sessions';
-import type { UserRecord } from '../state';
-import { moveCoins } from '../wallet';
-import type { World } from '../world';
+import { checkInView, claimToday } from '../state/check_in';
+import { dayMs, dayNumber } from '../state/clock';
+import { checkLength, invalid, refused } from '../state/failures';
+import { normalizeInviteCode } from '../state/invite_codes';
+import { viewerOf } from '../state/sessions';
+import type { UserRecord } from '../state/state';
+import { moveCoins } from '../state/wallet';
+import type { World } from '../state/world';
 
 // The invite programme's rules: a code can be entered once, within the first days of an account;
 // the friend is paid at once, the inviter once the friend has checked in on two days, for at most

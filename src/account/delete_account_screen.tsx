@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import type { GrpcApi } from '../api/grpc_api';
-import { describe } from '../describe';
+import { describe } from '../common/describe';
 import { useLayer } from '../ui/navigator_context';
 import { useScreenContext } from '../ui/screen_context';
 import { confirmAccountDeletion } from './delete_account_confirm';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { PageBar } from '../screens/lists/page_bar';
+import { PageBar } from '../common/lists/page_bar';
 
 export interface PageScaffoldProps {
   readonly title: string;

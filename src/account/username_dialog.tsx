@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { type FormEvent, useState } from 'react';
 import type { GrpcApi } from '../api/grpc_api';
-import { describe } from '../describe';
+import { describe } from '../common/describe';
 import { useL10n } from '../l10n/use_l10n';
 import type { Layer, Navigator } from '../ui/navigator';
 import { useMounted } from '../ui/use_mounted';

@@ -3,7 +3,7 @@ import { Platform } from '../gen/qelta/identity/v1/identity_pb';
 import { MemoryPreferences } from '../platform/preferences_fake';
 import type { DeviceRegion } from '../platform/time_zone';
 import { clientInfoSource, readDeviceId, readTimeZone } from './client_info';
-import { setDebugSink } from './debug_line';
+import { setDebugSink } from '../platform/debug_line';
 import { Viewer } from './viewer';
 
 let counter = 0;

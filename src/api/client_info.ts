@@ -3,7 +3,7 @@ import { ClientInfoSchema, Platform, type ClientInfo } from '../gen/qelta/identi
 import type { Preferences } from '../platform/preferences';
 import type { DeviceRegion } from '../platform/time_zone';
 import type { UuidSource } from '../platform/uuid';
-import { debugLine } from './debug_line';
+import { debugLine } from '../platform/debug_line';
 import { ianaZone } from './iana_zone';
 import type { Viewer } from './viewer';
 

@@ -5,7 +5,7 @@ import { LeaderboardPeriod } from '../gen/qelta/games/v1/games_pb';
 import { Platform } from '../gen/qelta/identity/v1/identity_pb';
 import { DevicePlatform } from '../gen/qelta/notify/v1/notify_pb';
 import { ReportReason } from '../gen/qelta/report/v1/report_pb';
-import { setDebugSink } from './debug_line';
+import { setDebugSink } from '../platform/debug_line';
 import { facadeRig } from './facade_fixture';
 import { GrpcApi } from './grpc_api';
 import { settle } from './session_fixture';

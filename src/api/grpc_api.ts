@@ -16,7 +16,7 @@ import { browserUuid, type UuidSource } from '../platform/uuid';
 import { authorizedCall, callTimeoutMs, plainCall } from './call_wrapper';
 import { clientInfoSource, readDeviceId, readTimeZone } from './client_info';
 import { createServiceClients } from './clients';
-import { debugLine } from './debug_line';
+import { debugLine } from '../platform/debug_line';
 import { fetchSubtitles } from './fetch_subtitles';
 import { webLock, type RenewalLock } from './renewal_lock';
 import { Session } from './session';

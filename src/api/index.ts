@@ -14,7 +14,7 @@ export { appVersion } from './client_info';
 export { Session } from './session';
 export { Tokens, TokensFormatError } from './tokens';
 export { ProgressSaver, type ProgressSink, type ProgressSaverOptions } from './progress_saver';
-export { debugLine, redact } from './debug_line';
+export { debugLine, redact } from '../platform/debug_line';
 // For the studio facade, which builds its own stubs on the shared channel with a longer deadline.
 export { authorizedClient, type AuthorizedClient } from './authorized_client';
 export { callTimeoutMs } from './call_wrapper';

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock_fake';
-import { setDebugSink } from './debug_line';
+import { setDebugSink } from '../platform/debug_line';
 import type { PageHideSource } from './page_hide';
 import { ProgressSaver } from './progress_saver';
 import { deferred, settle, type Deferred } from './session_fixture';

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '../platform/clock';
-import { debugLine } from './debug_line';
+import { debugLine } from '../platform/debug_line';
 import { browserPageHide, type PageHideSource } from './page_hide';
 
 /** At most one save per interval during steady playback. */

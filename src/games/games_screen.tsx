@@ -1,5 +1,5 @@
 import type { GrpcApi } from '../api';
-import { TabStandIn } from '../stand_in';
+import { TabStandIn } from '../common/stand_in';
 
 export interface GamesScreenProps {
   readonly api: GrpcApi;

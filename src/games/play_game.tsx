@@ -1,6 +1,6 @@
 import type { GrpcApi } from '../api';
 import type { Game } from '../gen/qelta/games/v1/games_pb';
-import { StandIn } from '../stand_in';
+import { StandIn } from '../common/stand_in';
 import type { ScreenContext } from '../ui/screen_context';
 
 /**

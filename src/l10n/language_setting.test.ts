@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '../api/debug_line';
+import { setDebugSink } from '../platform/debug_line';
 import { MemoryPreferences } from '../platform/preferences_fake';
 import { LanguageSetting } from './language_setting';
 import { deviceLocales, languageOf, localeOf, parseLocaleTag, resolveLocale } from './resolve_locale';

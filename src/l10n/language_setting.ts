@@ -1,4 +1,4 @@
-import { debugLine } from '../api/debug_line';
+import { debugLine } from '../platform/debug_line';
 import type { Preferences } from '../platform/preferences';
 import type { DeviceRegion } from '../platform/time_zone';
 import { Notifier } from '../ui/notifier';

@@ -1,4 +1,4 @@
-import { debugLine, setDebugSink } from '../api/debug_line';
+import { debugLine, setDebugSink } from '../platform/debug_line';
 
 /**
  * Writes one debug line "`label`: `error`" (bearer tokens blanked), never shown to the viewer:

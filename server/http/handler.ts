@@ -1,0 +1,94 @@
+import type { connectNodeAdapter } from '@connectrpc/connect-node';
+import { extname } from 'node:path';
+import { mediaCorsHeaders, serviceCors } from './cors';
+import { imageAt } from './images';
+import { handlePushTestControl, type PushRelay } from './push_relay';
+import { handleTestControl, type TestControlDeps } from '../testing/test_controls';
+import { serveFile, type AnyRequest, type AnyResponse } from './static';
+import type { World } from '../state/world';
+
+// One port, one dispatcher: the services (gRPC, gRPC-web, Connect), the test controls, media
+// files, drawn pictures and the built app, which answers every other app path with index.html.
+
+export interface HandlerParts {
+  world: World;
+  services: ReturnType<typeof connectNodeAdapter>;
+  /** Present only with --test. */
+  testControls: TestControlDeps | null;
+  allowedOrigins: ReadonlySet<string>;
+  /** The push messaging stand-in: /__push/ and /__test/push. */
+  push: PushRelay;
+  distRoot: string;
+  mediaRoot: string;
+}
+
+const servicePath = /^\/qelta\.[a-z]+\.v1\.[A-Za-z]+\/[A-Za-z]+$/;
+
+function answer(res: AnyResponse, status: number, headers: Record<string, string> = {}, body = ''): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+  res.end(body);
+}
+
+function callService(parts: HandlerParts, req: AnyRequest, res: AnyResponse): void {
+  const preflight = req.method === 'OPTIONS';
+  const cors = serviceCors(req.headers, parts.allowedOrigins, preflight);
+  if (cors.kind === 'refused') return answer(res, 403, {}, 'origin not allowed');
+  if (preflight) return answer(res, 204, cors.kind === 'allowed' ? cors.headers : {});
+  if (cors.kind === 'allowed')
+    for (const [name, value] of Object.entries(cors.headers)) res.setHeader(name, value);
+  parts.services(req, res);
+}
+
+async function serveMedia(
+  parts: HandlerParts,
+  path: string,
+  req: AnyRequest,
+  res: AnyResponse,
+): Promise<void> {
+  if (req.method === 'OPTIONS') return answer(res, 204, mediaCorsHeaders);
+  if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, mediaCorsHeaders);
+  if (await serveFile(parts.mediaRoot, path.slice('/media/'.length), req, res, mediaCorsHeaders)) return;
+  answer(res, 404, mediaCorsHeaders, 'not found');
+}
+
+async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
+  if (await serveFile(parts.distRoot, path, req, res)) return;
+  // Paths such as /s/123 are routes of the single-page app; a missing file (with an ending) is not.
+  if (extname(path) === '' && (await serveFile(parts.distRoot, 'index.html', req, res))) return;
+  answer(res, 404, {}, 'not found');
+}
+
+async function dispatch(parts: HandlerParts, req: AnyRequest, res: AnyResponse): Promise<void> {
+  const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+  if (servicePath.test(path)) return callService(parts, req, res);
+  if (path.startsWith('/__push/') && parts.push.handle(path, req, res)) return;
+  if (path === '/__test/push' && parts.testControls) return handlePushTestControl(parts.push, req, res);
+  if (path.startsWith('/__test/')) {
+    if (parts.testControls)
+      return handleTestControl(path.slice('/__test/'.length), req, res, parts.testControls);
+    return answer(res, 404, {}, 'not found');
+  }
+  if (path.startsWith('/media/')) return serveMedia(parts, path, req, res);
+  if (path.startsWith('/covers/') || path.startsWith('/avatars/')) {
+    const svg = req.method === 'GET' || req.method === 'HEAD' ? imageAt(parts.world, path) : null;
+    if (svg === null) return answer(res, 404, {}, 'not found');
+    return answer(
+      res,
+      200,
+      { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' },
+      req.method === 'HEAD' ? '' : svg,
+    );
+  }
+  return serveApp(parts, path, req, res);
+}
+
+export function createRequestHandler(parts: HandlerParts): (req: AnyRequest, res: AnyResponse) => void {
+  return (req, res) => {
+    dispatch(parts, req, res).catch(() => {
+      // Nothing about the request is written anywhere: it may carry a token or a password.
+      if (!res.headersSent) answer(res, 500, {}, 'internal error');
+      else res.end();
+    });
+  };
+}

@@ -1,0 +1,65 @@
+import { SeriesStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
+import { notFound } from './failures';
+import type { EpisodeRecord, SeriesRecord, SeriesTexts } from './state';
+import type { World } from './world';
+
+// What a viewer may see of the catalogue: series offered in the viewer's country, and of their
+// episodes those whose release time has come (the clock decides, so moving it releases them).
+
+export function isReleased(episode: EpisodeRecord, nowMs: number): boolean {
+  return episode.releaseAtMs === 0 || episode.releaseAtMs <= nowMs;
+}
+
+export function offeredIn(series: SeriesRecord, country: string): boolean {
+  // Only published series are offered at all (browse_seed.ts seeds some that are not).
+  if (series.status !== undefined && series.status !== SeriesStatus.PUBLISHED) return false;
+  return !series.blockedCountries.includes(country.toUpperCase());
+}
+
+/** All episodes of a series in number order, released or not. */
+export function episodesOf(world: World, seriesId: bigint): EpisodeRecord[] {
+  const list: EpisodeRecord[] = [];
+  for (const e of world.state.episodes.values()) if (e.seriesId === seriesId) list.push(e);
+  return list.sort((a, b) => a.no - b.no);
+}
+
+export function releasedEpisodes(world: World, seriesId: bigint): EpisodeRecord[] {
+  const now = world.now();
+  return episodesOf(world, seriesId).filter((e) => isReleased(e, now));
+}
+
+/** The series as a viewer in `country` may see it; NOT_FOUND when unknown or not offered there. */
+export function viewableSeries(world: World, seriesId: bigint, country: string): SeriesRecord {
+  const series = world.state.series.get(seriesId);
+  if (!series || !offeredIn(series, country)) throw notFound('series');
+  return series;
+}
+
+/** A released episode of a series offered in `country`; NOT_FOUND otherwise. */
+export function viewableEpisode(
+  world: World,
+  episodeId: bigint,
+  country: string,
+): { episode: EpisodeRecord; series: SeriesRecord } {
+  const episode = world.state.episodes.get(episodeId);
+  if (!episode || !isReleased(episode, world.now())) throw notFound('episode');
+  return { episode, series: viewableSeries(world, episode.seriesId, country) };
+}
+
+/** Every series offered in `country`, newest first. */
+export function catalogue(world: World, country: string): SeriesRecord[] {
+  return [...world.state.series.values()].filter((s) => offeredIn(s, country));
+}
+
+/** The texts in `lang`, else in its base language (es for es-419), else in the series' own. */
+export function textsIn(series: SeriesRecord, lang: string): SeriesTexts {
+  const wanted = lang.toLowerCase();
+  return (
+    series.texts.get(wanted) ??
+    series.texts.get(wanted.split('-')[0]!) ??
+    series.texts.get(series.lang) ?? {
+      title: '',
+      synopsis: '',
+    }
+  );
+}

@@ -1,0 +1,238 @@
+import type { SeriesStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
+import type { Category, DevicePlatform, MessageKind } from '../../src/gen/qelta/notify/v1/notify_pb';
+import type { CoinRecordKind } from '../../src/gen/qelta/playback/v1/playback_pb';
+
+// The back end's whole memory. Identifiers are bigint as on the wire; instants and amounts are
+// plain numbers (milliseconds, coins) and become bigint only when a response is built. Public
+// counters are stored as a seeded base plus the marks of the accounts that still exist, so a
+// deleted account takes its saves, likes and follows with it.
+
+export interface CreatorRecord {
+  creatorId: bigint;
+  /** The account that owns the creator page. */
+  userId: bigint;
+  displayName: string;
+  bio: string;
+  /** False: the creator has no avatar and `avatarUrl` stays empty. */
+  hasAvatar: boolean;
+  verified: boolean;
+  baseFollowers: number;
+}
+
+export interface SeriesTexts {
+  title: string;
+  synopsis: string;
+}
+
+export type CoverState = 'image' | 'none' | 'broken';
+
+export interface SeriesRecord {
+  seriesId: bigint;
+  creatorId: bigint;
+  /** The series' own language; its texts there are the fallback for every other language. */
+  lang: string;
+  texts: Map<string, SeriesTexts>;
+  tags: string[];
+  cover: CoverState;
+  createdAtMs: number;
+  publishedAtMs: number;
+  episodePrice: number;
+  blockedCountries: string[];
+  baseSaves: number;
+  shares: number;
+  baseRatingSum: number;
+  baseRatingCount: number;
+  /** Absent: published. Any other state keeps the series out of the catalogue (browse_seed.ts). */
+  status?: SeriesStatus;
+}
+
+export interface SubtitleFile {
+  lang: string;
+  /** Path under the server's own address, such as /media/subs/clip.en.vtt. */
+  path: string;
+}
+
+export interface EpisodeRecord {
+  episodeId: bigint;
+  seriesId: bigint;
+  no: number;
+  durationMs: number;
+  /** 0: free. */
+  price: number;
+  customPrice: boolean;
+  /** 0: released with its series; else the episode is hidden from viewers until then. */
+  releaseAtMs: number;
+  baseLikes: number;
+  hlsPath: string;
+  subtitles: SubtitleFile[];
+}
+
+export interface CommentRecord {
+  commentId: bigint;
+  episodeId: bigint;
+  authorId: bigint;
+  text: string;
+  atMs: number;
+  /** Removed by moderation: shown to its author alone. */
+  hidden: boolean;
+  /** 0n for a top-level comment, else the top-level comment it answers. */
+  replyTo: bigint;
+  baseLikes: number;
+  likedBy: Set<bigint>;
+}
+
+export interface ProgressRow {
+  episodeId: bigint;
+  episodeNo: number;
+  positionMs: number;
+  finished: boolean;
+  updatedAtMs: number;
+}
+
+export interface Library {
+  progress: Map<bigint, ProgressRow>;
+  /** Series id to the instant it was saved. */
+  saved: Map<bigint, number>;
+  /** Creator id to the instant it was followed. */
+  followed: Map<bigint, number>;
+  likedEpisodes: Set<bigint>;
+  /** Series id to the viewer's stars, 1 to 5. */
+  stars: Map<bigint, number>;
+  notInterested: Set<bigint>;
+  unlocked: Set<bigint>;
+}
+
+export interface CoinRow {
+  recordId: string;
+  kind: CoinRecordKind;
+  amount: number;
+  balance: number;
+  atMs: number;
+  seriesId: bigint;
+  episodeNo: number;
+}
+
+export interface Wallet {
+  balance: number;
+  /** Oldest first; a new movement is appended. */
+  records: CoinRow[];
+}
+
+export interface CheckInRun {
+  /** Days of the current run claimed. */
+  done: number;
+  /** Day number of the last claim; null before the first. */
+  lastDay: number | null;
+  /** Distinct days ever claimed. */
+  daysClaimed: number;
+}
+
+export interface InviteState {
+  /** Empty until the account has a password. */
+  code: string;
+  /** The friend's code this account joined with; empty if none. */
+  redeemedCode: string;
+  /** Who joined with the code and whether the inviter was paid for them. */
+  friends: { userId: bigint; rewardedAtMs: number | null }[];
+  coinsEarned: number;
+  /** The account whose code this one entered, paid once this one checks in on two days. */
+  invitedBy: bigint | null;
+  /** Days this account checked in since it entered the code. */
+  checkInsSinceJoining: number;
+}
+
+export interface MessageRow {
+  messageId: string;
+  category: Category;
+  kind: MessageKind;
+  atMs: number;
+  /** 0n when the message names no series. */
+  seriesId: bigint;
+  firstEpisode: number;
+  lastEpisode: number;
+  reason: string;
+  strikes: number;
+  releaseAtMs: number;
+}
+
+export interface Inbox {
+  messages: MessageRow[];
+  /** Per category: every message at or before this instant is read. */
+  readUpTo: Map<Category, number>;
+}
+
+export interface UserRecord {
+  userId: bigint;
+  username: string;
+  isGuest: boolean;
+  country: string;
+  lang: string;
+  tz: string;
+  createdAtMs: number;
+  /** A salted scrypt hash; undefined while the account has no password. */
+  passwordHash: string | undefined;
+  disabled: boolean;
+  /** 0: may comment; negative: banned without end; else banned until then. */
+  commentBanUntilMs: number;
+  creatorId: bigint | null;
+  library: Library;
+  wallet: Wallet;
+  checkIn: CheckInRun;
+  invite: InviteState;
+  inbox: Inbox;
+  /** Instants of recent attempts, for the rate limits. */
+  recent: { wrongPasswords: number[]; comments: number[]; reports: number[] };
+}
+
+export interface SessionRecord {
+  userId: bigint;
+  ended: boolean;
+}
+
+export interface Grant {
+  sessionId: number;
+  userId: bigint;
+  expiresAtMs: number;
+}
+
+export interface RefreshGrant extends Grant {
+  /** Already exchanged for a newer token: presenting it again means it leaked. */
+  rotated: boolean;
+}
+
+/** One push token's registration: whose it is, and how and in which language to word its pushes. */
+export interface DeviceRecord {
+  userId: bigint;
+  platform: DevicePlatform;
+  lang: string;
+}
+
+export interface State {
+  users: Map<bigint, UserRecord>;
+  creators: Map<bigint, CreatorRecord>;
+  /** In the seed's order, which is also the catalogue's order of publication. */
+  series: Map<bigint, SeriesRecord>;
+  episodes: Map<bigint, EpisodeRecord>;
+  comments: Map<bigint, CommentRecord>;
+  /** Invite code to the account that owns it. */
+  inviteCodes: Map<string, bigint>;
+  sessions: Map<number, SessionRecord>;
+  /** Keyed by the SHA-256 of the token, so the tokens themselves are kept nowhere. */
+  accessGrants: Map<string, Grant>;
+  refreshGrants: Map<string, RefreshGrant>;
+  /** Push token to the account that registered it. */
+  devices: Map<string, DeviceRecord>;
+  next: { userId: bigint; commentId: bigint; sessionId: number; recordNo: number; messageNo: number };
+}
+
+export function emptyLibrary(): Library {
+  return {
+    progress: new Map(),
+    saved: new Map(),
+    followed: new Map(),
+    likedEpisodes: new Set(),
+    stars: new Map(),
+    notInterested: new Set(),
+    unlocked: new Set(),
+  };
+}

@@ -1,0 +1,45 @@
+import { Clock } from './clock';
+import { seedState } from '../seed/seed';
+import type { Settings } from '../settings';
+import type { State } from './state';
+
+/**
+ * Everything the service handlers share: the state (replaced on every reset), the settings in
+ * force, the clock and the server's own address, from which media and image addresses are built.
+ */
+export class World {
+  state: State;
+  settings: Settings;
+
+  constructor(
+    /** The settings the server was started with; a reset returns to them. */
+    readonly startSettings: Settings,
+    /** Like http://localhost:8080, without a trailing slash. */
+    readonly baseUrl: string,
+    private readonly passwordHashes: ReadonlyMap<bigint, string>,
+    readonly clock: Clock = new Clock(),
+  ) {
+    this.settings = { ...startSettings };
+    this.state = this.seed();
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** An absolute address on this server for a path such as /media/hls/clip/master.m3u8. */
+  url(path: string): string {
+    return this.baseUrl + path;
+  }
+
+  /** Back to the seed: state, clock and settings as at start, with `overrides` laid over them. */
+  reset(overrides: Partial<Settings> = {}): void {
+    this.clock.offsetMs = 0;
+    this.settings = { ...this.startSettings, ...overrides };
+    this.state = this.seed();
+  }
+
+  private seed(): State {
+    return seedState({ nowMs: this.now(), settings: this.settings, passwordHashes: this.passwordHashes });
+  }
+}

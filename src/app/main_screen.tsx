@@ -1,0 +1,145 @@
+import Box from '@mui/material/Box';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { GrpcApi } from '../api';
+import type { LanguageSetting } from '../l10n/language_setting';
+import { MainScreenModel } from './main_screen_model';
+import { type MainScreenParts, mainScreenParts } from './main_screen_parts';
+import { openLink, openPush, type Routes } from './main_screen_routes';
+import { MainTabBar } from './main_tab_bar';
+import type { AppLinkStream } from '../platform/app_links';
+import { appLifecycle } from '../platform/app_lifecycle';
+import type { PushNotifications } from '../common/push';
+import { debugLog } from '../ui/debug_log';
+import { PartBoundary } from '../ui/error_boundary';
+import { PartSuspense } from '../ui/part_suspense';
+import { useScreenContext } from '../ui/screen_context';
+import { useBackEntry } from '../ui/use_back_entry';
+import { useNotifier, useNotifierSelect } from '../ui/use_notifier';
+
+export interface MainScreenProps {
+  readonly api: GrpcApi;
+  readonly languageSetting: LanguageSetting;
+  readonly links: AppLinkStream;
+  /** Absent when push messaging could not start. */
+  readonly push?: PushNotifications;
+  /** The screens it shows and opens; the app's own unless a test gives others. */
+  readonly parts?: MainScreenParts;
+}
+
+/**
+ * One tab of the stack: kept mounted, drawn only while selected, emptied alone by a render error,
+ * and a spinner while its code is fetched.
+ */
+const TabPane = memo(function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none', overflow: 'hidden' }}>
+      <PartBoundary>
+        <PartSuspense>{children}</PartSuspense>
+      </PartBoundary>
+    </Box>
+  );
+});
+
+/**
+ * The app's home: five tabs over a bottom bar, and the place where links and tapped pushes become
+ * screens. Feed, Discover and Games keep their state while another tab shows; My List and Account
+ * are built afresh on each visit; every tab is rebuilt when the account changes.
+ */
+export function MainScreen({ api, languageSetting, links, push, parts = mainScreenParts }: MainScreenProps) {
+  const context = useScreenContext();
+  const [model] = useState(() => new MainScreenModel(api, push));
+  const selected = useNotifier(model.selected);
+  const discoverOpened = useNotifier(model.discoverOpened);
+  const gamesOpened = useNotifier(model.gamesOpened);
+  const generation = useNotifier(model.generation);
+  const unread = useNotifier(model.unread);
+  // A page opened over the main screen (a link, a push) pauses the feed and home beneath it.
+  const covered = useNotifierSelect(context.navigator.layers, (layers) =>
+    layers.some((layer) => layer.kind === 'page'),
+  );
+
+  useBackEntry(selected !== 0, () => model.select(0));
+
+  const routes = useRef<Routes>({ api, context, parts, model });
+  useEffect(() => {
+    routes.current = { api, context, parts, model };
+  });
+
+  useEffect(() => {
+    model.show();
+    const stops = [links.subscribe((uri) => void openLink(routes.current, uri))];
+    if (push !== undefined) {
+      stops.push(push.messaging.onTappedMessage((data) => openPush(routes.current, data)));
+      stops.push(push.messaging.onForegroundMessage(() => void model.unread.value.load()));
+      push.messaging
+        .launchMessage()
+        .then((data) => {
+          if (data !== undefined && model.shown) openPush(routes.current, data);
+        })
+        .catch((error: unknown) => debugLog('push', error));
+    }
+    void model.loadCheckIn();
+    void model.unread.value.load();
+    stops.push(
+      appLifecycle().subscribe((state) => {
+        if (state === 'resumed') void model.unread.value.load();
+      }),
+    );
+    return () => {
+      for (const stop of stops) stop();
+      model.hide();
+    };
+  }, [model, links, push]);
+
+  // After the first screen is up, so that fetching the other screens does not delay it.
+  useEffect(() => {
+    parts.preload?.();
+  }, [parts]);
+
+  const onAccountChanged = useCallback(() => model.accountChanged(), [model]);
+  const onCheckedIn = useCallback(() => model.checkedIn(), [model]);
+
+  // Built only when their inputs change: a kept tab is not drawn again for a badge, a dot or
+  // another tab's selection.
+  const feedActive = selected === 0 && !covered;
+  const homeActive = selected === 1 && !covered;
+  const feed = useMemo(() => <parts.FeedScreen api={api} active={feedActive} />, [parts, api, feedActive]);
+  const home = useMemo(
+    () => (discoverOpened ? <parts.HomeScreen api={api} unread={unread} active={homeActive} /> : null),
+    [parts, api, unread, discoverOpened, homeActive],
+  );
+  const games = useMemo(
+    () => (gamesOpened ? <parts.GamesScreen api={api} /> : null),
+    [parts, api, gamesOpened],
+  );
+  const myList = useMemo(
+    () => (selected === 3 ? <parts.MyListScreen api={api} unread={unread} /> : null),
+    [parts, api, unread, selected],
+  );
+  const account = useMemo(
+    () =>
+      selected === 4 ? (
+        <parts.AccountScreen
+          api={api}
+          languageSetting={languageSetting}
+          unread={unread}
+          onAccountChanged={onAccountChanged}
+          onCheckedIn={onCheckedIn}
+        />
+      ) : null,
+    [parts, api, languageSetting, unread, selected, onAccountChanged, onCheckedIn],
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box key={generation} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {[feed, home, games, myList, account].map((tab, index) => (
+          <TabPane key={index} shown={index === selected}>
+            {tab}
+          </TabPane>
+        ))}
+      </Box>
+      <MainTabBar model={model} selected={selected} />
+    </Box>
+  );
+}

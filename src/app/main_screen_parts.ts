@@ -1,0 +1,65 @@
+import { type ComponentType, lazy } from 'react';
+import type { GrpcApi } from '../api';
+import type { GameScreenProps } from '../games/game_screen';
+import type { GamesScreenProps } from '../games/games_screen';
+import type { Game } from '../gen/qelta/games/v1/games_pb';
+import type { AccountScreenProps } from '../account/account_screen';
+import { FeedScreen, type FeedScreenProps } from '../feed/feed_screen';
+import type { HomeScreenProps } from '../browse/home_screen';
+import type { InviteScreenProps } from '../account/invite/invite_screen';
+import type { MessagesScreenProps } from '../browse/messages_screen';
+import type { MyListScreenProps } from '../browse/my_list_screen';
+import { SeriesScreen, type SeriesScreenProps } from '../browse/series_screen';
+import { debugLog } from '../ui/debug_log';
+import type { ScreenContext } from '../ui/screen_context';
+
+/** The screens the main screen shows in its tabs and opens for links and pushes. */
+export interface MainScreenParts {
+  readonly FeedScreen: ComponentType<FeedScreenProps>;
+  readonly HomeScreen: ComponentType<HomeScreenProps>;
+  readonly GamesScreen: ComponentType<GamesScreenProps>;
+  readonly MyListScreen: ComponentType<MyListScreenProps>;
+  readonly AccountScreen: ComponentType<AccountScreenProps>;
+  readonly SeriesScreen: ComponentType<SeriesScreenProps>;
+  readonly GameScreen: ComponentType<GameScreenProps>;
+  readonly InviteScreen: ComponentType<InviteScreenProps>;
+  readonly MessagesScreen: ComponentType<MessagesScreenProps>;
+  readonly playGame: (context: ScreenContext, api: GrpcApi, game: Game) => Promise<void>;
+  /** Starts fetching the code of the screens loaded apart; called once the first screen is up. */
+  readonly preload?: () => void;
+}
+
+// What the first screen does not show loads as chunks of its own, so the first load is smaller.
+// The feed and the series screen stay in the first chunk: the feed is the first screen and opens
+// the series screen itself, so splitting the latter off would gain nothing.
+const loaders = {
+  home: () => import('../browse/home_screen'),
+  games: () => import('../games/games_screen'),
+  myList: () => import('../browse/my_list_screen'),
+  account: () => import('../account/account_screen'),
+  game: () => import('../games/game_screen'),
+  invite: () => import('../account/invite/invite_screen'),
+  messages: () => import('../browse/messages_screen'),
+  playGame: () => import('../games/play_game'),
+};
+
+function preload(): void {
+  for (const load of Object.values(loaders)) {
+    // Costs nothing: opening the screen imports it again, and its part stays empty if that fails.
+    load().catch((error: unknown) => debugLog('preload', error));
+  }
+}
+
+export const mainScreenParts: MainScreenParts = {
+  FeedScreen,
+  HomeScreen: lazy(async () => ({ default: (await loaders.home()).HomeScreen })),
+  GamesScreen: lazy(async () => ({ default: (await loaders.games()).GamesScreen })),
+  MyListScreen: lazy(async () => ({ default: (await loaders.myList()).MyListScreen })),
+  AccountScreen: lazy(async () => ({ default: (await loaders.account()).AccountScreen })),
+  SeriesScreen,
+  GameScreen: lazy(async () => ({ default: (await loaders.game()).GameScreen })),
+  InviteScreen: lazy(async () => ({ default: (await loaders.invite()).InviteScreen })),
+  MessagesScreen: lazy(async () => ({ default: (await loaders.messages()).MessagesScreen })),
+  playGame: async (context, api, game) => (await loaders.playGame()).playGame(context, api, game),
+  preload,
+};

@@ -1,0 +1,29 @@
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { GrpcApi } from '../../api';
+import { useScreenContext } from '../../ui/screen_context';
+import { MessagesScreen } from '../messages_screen';
+import { UnreadBadge } from './unread_badge';
+import type { UnreadMessages } from './unread_messages';
+
+export interface MessagesButtonProps {
+  readonly api: GrpcApi;
+  readonly unread: UnreadMessages;
+}
+
+/** The app-bar bell with the unread count; opens the messages and counts again when they close. */
+export function MessagesButton({ api, unread }: MessagesButtonProps) {
+  const context = useScreenContext();
+  const open = async () => {
+    await context.navigator.push(() => <MessagesScreen api={api} unread={unread} />);
+    void unread.load();
+  };
+  return (
+    <Tooltip title={context.l10n.messages}>
+      <IconButton data-key="messages" aria-label={context.l10n.messages} onClick={() => void open()}>
+        <UnreadBadge unread={unread} icon={<NotificationsNone />} />
+      </IconButton>
+    </Tooltip>
+  );
+}

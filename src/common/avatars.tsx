@@ -1,0 +1,120 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Tooltip from '@mui/material/Tooltip';
+import AddIcon from '@mui/icons-material/Add';
+import { memo, useSyncExternalStore } from 'react';
+import type { Series } from '../gen/qelta/catalog/v1/catalog_pb';
+import { firstGrapheme } from './first_grapheme';
+import { avatarGradient } from './hues';
+import { creatorFollows, type CreatorFollowApi } from '../state/app_caches';
+import { NetworkPicture } from './network_picture';
+import { tapScreenOf } from './screen_taps';
+import { useScreenContext } from '../ui/screen_context';
+
+export interface CreatorAvatarProps {
+  /** Picks the placeholder's colours. */
+  readonly creatorId: bigint;
+  readonly name: string;
+  /** May be empty: then the placeholder shows. */
+  readonly imageUrl: string;
+  /** Diameter in px. */
+  readonly size: number;
+}
+
+/** A creator's round picture; a gradient with the name's first letter where there is none or it fails. */
+export const CreatorAvatar = memo(function CreatorAvatar({
+  creatorId,
+  name,
+  imageUrl,
+  size,
+}: CreatorAvatarProps) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+      style={{ background: avatarGradient(creatorId) }}
+    >
+      <Box
+        component="span"
+        sx={{ color: '#fff', fontWeight: 700, lineHeight: 1 }}
+        style={{ fontSize: size * 0.45 }}
+      >
+        {firstGrapheme(name).toUpperCase()}
+      </Box>
+      <NetworkPicture address={imageUrl} />
+    </Box>
+  );
+});
+
+const ring = '1.5px solid #fff';
+
+export interface CreatorSideAvatarProps {
+  readonly api: CreatorFollowApi;
+  readonly series: Series;
+  /** The avatar's tap (screens open the creator page). */
+  readonly onTap: () => void;
+}
+
+/**
+ * The creator's avatar beside a playing series, with a red plus under it while the viewer is known
+ * not to follow the creator; the plus follows at once and does not tap the avatar too.
+ */
+export const CreatorSideAvatar = memo(function CreatorSideAvatar({
+  api,
+  series,
+  onTap,
+}: CreatorSideAvatarProps) {
+  const context = useScreenContext();
+  const { creatorId, creatorName, creatorAvatarUrl } = series;
+  const followed = useSyncExternalStore(
+    creatorFollows.subscribe,
+    () => creatorFollows.of(creatorId),
+    () => creatorFollows.of(creatorId),
+  );
+  return (
+    <Box sx={{ position: 'relative', width: 56, height: 62 }}>
+      <Tooltip title={creatorName}>
+        <ButtonBase
+          data-key="creator-avatar"
+          onClick={onTap}
+          sx={{ position: 'absolute', top: 0, left: 5, borderRadius: '50%', border: ring }}
+        >
+          <CreatorAvatar creatorId={creatorId} name={creatorName} imageUrl={creatorAvatarUrl} size={46} />
+        </ButtonBase>
+      </Tooltip>
+      {followed === false && (
+        <Tooltip title={context.l10n.follow}>
+          <ButtonBase
+            data-key="creator-follow"
+            onClick={(event) => {
+              event.stopPropagation();
+              void creatorFollows.set(tapScreenOf(context), api, creatorId, true);
+            }}
+            sx={{
+              position: 'absolute',
+              top: 38,
+              left: 17,
+              width: 22,
+              height: 22,
+              borderRadius: '50%',
+              bgcolor: '#E5484D',
+              border: ring,
+              color: '#fff',
+            }}
+          >
+            <AddIcon sx={{ fontSize: 15 }} />
+          </ButtonBase>
+        </Tooltip>
+      )}
+    </Box>
+  );
+});

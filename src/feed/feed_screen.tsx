@@ -1,0 +1,154 @@
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { GrpcApi } from '../api';
+import { ErrorRetry } from '../common/error_retry';
+import { debugLog } from '../ui/debug_log';
+import { useScreenContext } from '../ui/screen_context';
+import { useNotifier, useNotifierSelect } from '../ui/use_notifier';
+import { FeedCardView } from './feed_card_view';
+import { FeedModel } from './feed_model';
+import { FeedPager } from './feed_pager';
+import { feedScreens } from './feed_screens';
+
+export interface FeedScreenProps {
+  readonly api: GrpcApi;
+  /** True while the feed tab is selected and no page covers it. */
+  readonly active: boolean;
+}
+
+/** The newest value of something a long-lived object reads later (the screen's context). */
+class Latest<T> {
+  constructor(private value: T) {}
+  set(value: T): void {
+    this.value = value;
+  }
+  readonly get = (): T => this.value;
+}
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/**
+ * The For You feed: a vertical pager of full-screen cards, the current one playing. Its state lives
+ * in a `FeedModel` for the screen's life; a card renders again only for its own changes.
+ */
+export function FeedScreen({ api, active }: FeedScreenProps) {
+  const context = useScreenContext();
+  const [latest] = useState(() => new Latest(context));
+  useLayoutEffect(() => latest.set(context));
+  const [model] = useState(() => new FeedModel(api, feedScreens(latest.get, api), { log: debugLog }));
+  const feed = useNotifier(model);
+  const noLayer = useNotifierSelect(context.navigator.layers, (layers) => layers.length === 0);
+
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (wasActive.current === active) return;
+    wasActive.current = active;
+    model.setActive(active);
+  }, [model, active]);
+
+  const onSettled = useCallback((index: number) => model.pageSettled(index), [model]);
+  const onPastEnd = useCallback(() => model.pastEnd(), [model]);
+  const attach = useCallback(
+    (pager: Parameters<FeedModel['attachPager']>[0]) => model.attachPager(pager),
+    [model],
+  );
+  const { current, held, prefetch } = feed;
+  const renderPage = useCallback(
+    (index: number) => {
+      const card = model.cards[index];
+      const built = index === current || (prefetch && Math.abs(index - current) <= 1);
+      if (card === undefined || !built) return null;
+      return (
+        <FeedCardView
+          model={model}
+          api={api}
+          index={index}
+          card={card}
+          playing={index === current && !held}
+        />
+      );
+    },
+    [model, api, current, held, prefetch],
+  );
+
+  if (!active) return <Box data-key="feed" sx={{ position: 'absolute', inset: 0, bgcolor: '#000' }} />;
+  if (feed.away) {
+    return (
+      <Box data-key="feed" sx={{ ...centred, bgcolor: '#000' }}>
+        <CircularProgress sx={{ color: '#fff' }} />
+      </Box>
+    );
+  }
+
+  let body;
+  if (feed.count > 0) {
+    body = (
+      <FeedPager
+        key={feed.pagerBuild}
+        count={feed.count}
+        current={current}
+        keysEnabled={!held && noLayer}
+        onSettled={onSettled}
+        onPastEnd={onPastEnd}
+        attach={attach}
+        renderPage={renderPage}
+      />
+    );
+  } else if (feed.failure !== undefined) {
+    body = (
+      <Box sx={{ ...centred, color: '#fff' }}>
+        <ErrorRetry error={feed.failure.error} onRetry={() => void model.load()} />
+      </Box>
+    );
+  } else if (feed.loading || !feed.fetched) {
+    body = (
+      <Box sx={centred}>
+        <CircularProgress sx={{ color: '#fff' }} />
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={centred}>
+        <Typography sx={{ color: '#fff' }}>{context.l10n.noSeries}</Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box data-key="feed" sx={{ position: 'absolute', inset: 0, bgcolor: '#000', overflow: 'hidden' }}>
+      {body}
+      <Tooltip title={context.l10n.search}>
+        <IconButton
+          data-key="feed-search"
+          aria-label={context.l10n.search}
+          onClick={() => void model.search()}
+          sx={{
+            position: 'absolute',
+            top: 4,
+            insetInlineEnd: 8,
+            color: '#fff',
+            filter: 'drop-shadow(0 0 3px #000)',
+          }}
+        >
+          <SearchRounded />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}

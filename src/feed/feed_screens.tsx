@@ -1,0 +1,42 @@
+import type { GrpcApi } from '../api';
+import { describe } from '../common/describe';
+import type { ScreenContext } from '../ui/screen_context';
+import { showComments } from '../comments/comments_sheet';
+import { openCreator } from '../browse/creator_screen';
+import { showQualitySheet } from '../player/quality_sheet';
+import { showReport } from '../report/report_dialog';
+import { SearchScreen } from '../browse/search_screen';
+import { SeriesScreen } from '../browse/series_screen';
+import { openSeries } from '../browse/series_tile';
+import { showSubtitleSheet } from '../player/subtitle_sheet';
+import { showFeedMoreSheet } from './feed_more_sheet';
+import type { FeedScreens } from './feed_types';
+
+/** The feed's ways out, on the screen's latest context (its language may change while it lives). */
+export function feedScreens(context: () => ScreenContext, api: GrpcApi): FeedScreens {
+  return {
+    playSeries: (series) => openSeries(context(), api, series),
+    openSeriesPage: async (series) => {
+      await context().navigator.push(() => (
+        <SeriesScreen api={api} seriesId={series.seriesId} title={series.title} />
+      ));
+    },
+    openSearch: async (tag) => {
+      await context().navigator.push(() => <SearchScreen api={api} {...(tag === '' ? {} : { tag })} />);
+    },
+    openCreator: (creatorId) => openCreator(context(), api, creatorId),
+    showComments: (episode) => showComments(context(), api, episode),
+    showReport: (seriesId, episode) => showReport(context(), api, seriesId, episode),
+    showMore: () => showFeedMoreSheet(context()),
+    showQualitySheet: () => showQualitySheet(context()),
+    showSubtitleSheet: (languages) => showSubtitleSheet(context(), languages, api.viewer.language),
+    showFailure: (error) => {
+      const shown = context();
+      shown.snacks.show(describe(shown, error));
+    },
+    offerUndo: (undo) => {
+      const { snacks, l10n } = context();
+      snacks.show(l10n.notInterestedDone, { label: l10n.undo, onPress: undo, key: 'feed-undo' });
+    },
+  };
+}

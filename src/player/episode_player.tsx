@@ -1,0 +1,126 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { ErrorRetry } from '../common/error_retry';
+import { appLifecycle } from '../platform/app_lifecycle';
+import { videoPlayer } from '../platform/video_controller_facility';
+import { qualitySetting } from './quality';
+import { subtitleSetting } from './subtitles';
+import { SubtitleText } from './subtitles/subtitle_text';
+import { useScreenContext } from '../ui/screen_context';
+import { CenterOverlay } from './center_overlay';
+import {
+  EpisodePlayerState,
+  type EpisodePlayerProps,
+  type PlayerDependencies,
+  type PlayerScreenTexts,
+} from './episode_player_state';
+import { SeekBar } from './seek_bar';
+import { VideoSurface } from './video_surface';
+import { describeUnlockError, UnlockPanel } from './unlock_panel';
+
+export type { EdgeInsets, EpisodePlayerProps, PlayerApi } from './episode_player_state';
+
+function currentDependencies(): PlayerDependencies {
+  return {
+    videoPlayer: videoPlayer(),
+    lifecycle: appLifecycle(),
+    quality: qualitySetting,
+    subtitles: subtitleSetting,
+  };
+}
+
+const safeBottom = 'env(safe-area-inset-bottom, 0px)';
+
+/**
+ * Plays one episode inside a host screen: the unlock panel when it is locked, the error view with
+ * Retry when it fails, else the video with its subtitle line, centre overlay and seek bar. Only the
+ * overlay, the seek bar and the subtitle line follow the video's ticks; the player itself renders
+ * again only when what it shows changes.
+ */
+export function EpisodePlayer(props: EpisodePlayerProps) {
+  const context = useScreenContext();
+  const screen = useMemo<PlayerScreenTexts>(
+    () => ({
+      showMessage: (text) => context.snacks.show(text),
+      describeUnlockError: (error) => describeUnlockError(context, error),
+    }),
+    [context],
+  );
+  const [state] = useState(() => new EpisodePlayerState(props, screen, currentDependencies()));
+
+  // Every render hands over the newest configuration, so no callback is ever a stale one.
+  useLayoutEffect(() => state.update(props, screen));
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+
+  const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
+  const { controlsVisible, showPlayPause, subtitlePadding: padding } = props;
+
+  if (view.error !== undefined) {
+    return (
+      <Box sx={{ height: '100%', color: '#fff' }} data-key="player-error">
+        <ErrorRetry error={view.error} onRetry={() => void state.open()} />
+      </Box>
+    );
+  }
+  if (view.lockInfo !== undefined) {
+    return (
+      <UnlockPanel
+        api={props.api}
+        no={props.episode.no}
+        locked={view.lockInfo}
+        onUnlock={state.unlock}
+        onRefresh={() => state.open()}
+      />
+    );
+  }
+  const controller = view.controller;
+  if (controller === undefined) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: '#fff' }} />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-key="episode-player"
+      onClick={state.tap}
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      <VideoSurface controller={controller} onShown={state.viewShown} />
+      <CenterOverlay
+        controller={controller}
+        controlsVisible={controlsVisible}
+        showPlayPause={showPlayPause}
+        onToggle={state.toggle}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          left: `calc(env(safe-area-inset-left, 0px) + ${padding.left}px)`,
+          right: `calc(env(safe-area-inset-right, 0px) + ${padding.right}px)`,
+          bottom: `calc(${safeBottom} + ${padding.bottom}px)`,
+          pointerEvents: 'none',
+        }}
+      >
+        <SubtitleText controller={controller} />
+      </Box>
+      {controlsVisible !== false && (
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 'env(safe-area-inset-left, 0px)',
+            right: 'env(safe-area-inset-right, 0px)',
+            bottom: safeBottom,
+          }}
+        >
+          <SeekBar controller={controller} />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import { useRef, type PointerEvent } from 'react';
+import type { VideoController } from '../platform/video_controller';
+import { useVideoSelect } from './use_video_value';
+
+/** Space above the thin bar in its slot. */
+const barTop = 5;
+/** Thickness of the thin bar. */
+const barHeight = 3;
+/**
+ * Height of the touch area. It reaches up beyond the slot without taking room, so the slot stays
+ * flat and the bar keeps clear of what the host puts just above the bottom edge.
+ */
+const touchHeight = 24;
+
+/**
+ * The thin progress bar at the bottom of the video, drawn left to right in every language. A drag
+ * on it seeks; it keeps its pointer, so a drag is never taken for a tap on the video.
+ */
+export function SeekBar({ controller }: { controller: VideoController }) {
+  const track = useRef<HTMLDivElement>(null);
+  const dragging = useRef(false);
+  const fraction = useVideoSelect(controller, (value) =>
+    value.duration > 0 ? Math.min(1, Math.max(0, value.position / value.duration)) : 0,
+  );
+
+  const seekAt = (event: PointerEvent) => {
+    const box = track.current?.getBoundingClientRect();
+    const duration = controller.value.duration;
+    if (box === undefined || box.width <= 0 || duration <= 0) return;
+    const at = Math.min(1, Math.max(0, (event.clientX - box.left) / box.width));
+    void controller.seekTo(at * duration);
+  };
+
+  return (
+    <Box
+      dir="ltr"
+      data-key="seek-bar"
+      onPointerDown={(event) => {
+        event.stopPropagation();
+        dragging.current = true;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        seekAt(event);
+      }}
+      onPointerMove={(event) => {
+        if (dragging.current) seekAt(event);
+      }}
+      onPointerUp={() => {
+        dragging.current = false;
+      }}
+      onPointerCancel={() => {
+        dragging.current = false;
+      }}
+      onClick={(event) => event.stopPropagation()}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: barTop + barHeight,
+        pt: `${barTop}px`,
+        boxSizing: 'border-box',
+        touchAction: 'none',
+        cursor: 'pointer',
+        '&::before': {
+          content: '""',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: touchHeight,
+        },
+      }}
+    >
+      <Box
+        ref={track}
+        sx={{ height: barHeight, bgcolor: 'rgba(255, 255, 255, 0.3)', borderRadius: 2, overflow: 'hidden' }}
+      >
+        <Box sx={{ height: '100%', width: `${fraction * 100}%`, bgcolor: 'rgba(255, 255, 255, 0.9)' }} />
+      </Box>
+    </Box>
+  );
+}
