@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { DeleteAccountScreen } from './delete_account_screen';
-import { describeAccountError } from './describe_account_error';
+import { describeAccountError } from '../common/describe_account_error';
 import { PasswordSignInScreen } from './password_sign_in_screen';
 import { showSetPasswordDialog } from './set_password_dialog';
 import { useBusyFlag } from './use_busy_flag';

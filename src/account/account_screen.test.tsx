@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { byKey, deferred, queryKey, settle } from './screen_fixture';
+import { byKey, deferred, queryKey, settle } from '../ui/screen_fixture';
 import { fakeAccountApi, guest, showAccount, withoutPassword, withPassword } from './account_screen_fixture';
 
 describe('AccountScreen rows by kind of account', () => {

@@ -21,8 +21,8 @@ import { AccountPushRow } from './account_push_row';
 import { CheckInCard } from './check_in/check_in_card';
 import { CoinsTile } from './coins/coins_tile';
 import { LanguageButton } from './language/language_button';
-import { MessagesButton } from '../browse/messages_screen';
-import type { UnreadMessages } from '../browse/messages/unread_messages';
+import { MessagesButton } from '../browse';
+import type { UnreadMessages } from '../state/unread_messages';
 
 export interface AccountScreenProps {
   readonly api: GrpcApi;

@@ -12,9 +12,9 @@ import { FakeClipboard } from '../platform/clipboard_fake';
 import { MemoryPreferences } from '../platform/preferences_fake';
 import { FakePush } from '../platform/push_messaging_fake';
 import { PushNotifications } from '../common/push';
-import { renderInHost, settle } from './screen_fixture';
+import { renderInHost, settle } from '../ui/screen_fixture';
 import { AccountScreen } from './account_screen';
-import { UnreadMessages } from '../browse/messages/unread_messages';
+import { UnreadMessages } from '../state/unread_messages';
 
 // A fake facade and push service for the account screen's tests; `steps` records, in order, every
 // call that moves the account or the device registration.

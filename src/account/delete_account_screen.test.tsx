@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DeleteAccountScreen } from './delete_account_screen';
 import type { PushRegistration } from './push_registration';
-import { byKey, deferred, pushPage, renderInHost, settle } from './screen_fixture';
+import { byKey, deferred, pushPage, renderInHost, settle } from '../ui/screen_fixture';
 
 /** Everything the page does, in the order it did it. */
 function recorder(deleteAccount: () => Promise<void>) {

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../l10n/use_l10n';
-import { describeAccountError } from './describe_account_error';
+import { describeAccountError } from '../common/describe_account_error';
 import { PasswordSignInForm } from './password_sign_in_form';
-import { byKey, deferred, queryKey } from './screen_fixture';
+import { byKey, deferred, queryKey } from '../ui/screen_fixture';
 
 const l10n = englishLocalizations();
 

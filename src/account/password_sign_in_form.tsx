@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { type FormEvent, useRef, useState } from 'react';
 import { useL10n } from '../l10n/use_l10n';
 import { useMounted } from '../ui/use_mounted';
-import { refusedCredentials } from './describe_account_error';
+import { refusedCredentials } from '../common/describe_account_error';
 import { PasswordField } from './password_field';
 import { useBusyFlag } from './use_busy_flag';
 

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { PasswordSignInScreen } from './password_sign_in_screen';
-import { byKey, deferred, pushPage, queryKey, renderInHost, settle } from './screen_fixture';
+import { byKey, deferred, pushPage, queryKey, renderInHost, settle } from '../ui/screen_fixture';
 
 async function openSignIn(passwordLogin: () => Promise<void>) {
   const { navigator, history } = renderInHost();

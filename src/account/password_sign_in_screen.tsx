@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { GrpcApi } from '../api/grpc_api';
 import { useL10n } from '../l10n/use_l10n';
 import { useLayer } from '../ui/navigator_context';
-import { describeAccountError } from './describe_account_error';
+import { describeAccountError } from '../common/describe_account_error';
 import { PageScaffold } from './page_scaffold';
 import { PasswordSignInForm } from './password_sign_in_form';
 

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../l10n/use_l10n';
 import type { FakeBackStack } from '../ui/back_stack_fake';
-import { describeAccountError } from './describe_account_error';
-import { byKey, deferred, queryKey, renderInHost, settle } from './screen_fixture';
+import { describeAccountError } from '../common/describe_account_error';
+import { byKey, deferred, queryKey, renderInHost, settle } from '../ui/screen_fixture';
 import { showSetPasswordDialog, type SetPasswordDialogOptions } from './set_password_dialog';
 
 const l10n = englishLocalizations();

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../l10n/use_l10n';
 import type { FakeBackStack } from '../ui/back_stack_fake';
-import { byKey, deferred, queryKey, renderInHost, settle } from './screen_fixture';
+import { byKey, deferred, queryKey, renderInHost, settle } from '../ui/screen_fixture';
 import { showUsernameDialog } from './username_dialog';
 
 const l10n = englishLocalizations();

@@ -1,7 +1,7 @@
 import type { CheckInState } from '../gen/qelta/rewards/v1/rewards_pb';
 import { clearMarks } from '../state/app_caches';
 import type { PushNotifications } from '../common/push';
-import { UnreadMessages, type UnreadApi } from '../browse/messages/unread_messages';
+import { UnreadMessages, type UnreadApi } from '../state/unread_messages';
 import { debugLog } from '../ui/debug_log';
 import { Notifier } from '../ui/notifier';
 

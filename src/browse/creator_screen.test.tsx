@@ -27,7 +27,7 @@ import {
   settle,
 } from './browse_fixture';
 
-vi.mock('../player/player_screen', () => ({
+vi.mock('../player', () => ({
   PlayerScreen: ({ index }: { index: number }) => <div data-key="player-stub">{index}</div>,
 }));
 

@@ -23,9 +23,9 @@ import {
   settle,
 } from './browse_fixture';
 import { HomeScreen } from './home_screen';
-import { UnreadMessages } from './messages/unread_messages';
+import { UnreadMessages } from '../state/unread_messages';
 
-vi.mock('../player/player_screen', () => ({ PlayerScreen: () => <div data-key="player-stub" /> }));
+vi.mock('../player', () => ({ PlayerScreen: () => <div data-key="player-stub" /> }));
 
 const page = (items: Series[], nextPageToken = '') => create(ListSeriesResponseSchema, { series: items, nextPageToken });
 const history = (...ids: number[]) =>

@@ -18,10 +18,10 @@ import { useRetryOnGesture } from '../common/lists/gesture_retry';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { PageFailedNote } from '../common/lists/page_failed_note';
 import { usePaged } from '../common/lists/use_paged';
-import { MessagesButton } from './messages_screen';
+import { MessagesButton } from './messages/messages_button';
 import { SearchScreen } from './search_screen';
 import { SeriesGrid } from './series_tile';
-import type { UnreadMessages } from './messages/unread_messages';
+import type { UnreadMessages } from '../state/unread_messages';
 
 export interface HomeScreenProps {
   readonly api: GrpcApi;

@@ -21,10 +21,11 @@ import {
   series,
   settle,
 } from './browse_fixture';
-import { MessagesButton, MessagesScreen } from './messages_screen';
-import { UnreadMessages } from './messages/unread_messages';
+import { MessagesButton } from './messages/messages_button';
+import { MessagesScreen } from './messages_screen';
+import { UnreadMessages } from '../state/unread_messages';
 
-vi.mock('../player/player_screen', () => ({ PlayerScreen: () => <div data-key="player-stub" /> }));
+vi.mock('../player', () => ({ PlayerScreen: () => <div data-key="player-stub" /> }));
 
 let counter = 0;
 function message(fields: MessageInitShape<typeof MessageSchema> = {}): Message {

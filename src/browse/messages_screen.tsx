@@ -14,9 +14,8 @@ import { usePaged } from '../common/lists/use_paged';
 import { WindowedList } from '../common/lists/windowed_list';
 import { MessageRow } from './messages/message_row';
 import { messageText } from './messages/message_text';
-import type { UnreadMessages } from './messages/unread_messages';
+import type { UnreadMessages } from '../state/unread_messages';
 
-export { MessagesButton, type MessagesButtonProps } from './messages/messages_button';
 
 export interface MessagesScreenProps {
   readonly api: GrpcApi;

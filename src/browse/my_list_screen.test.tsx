@@ -13,9 +13,9 @@ import {
 } from '../gen/qelta/library/v1/library_pb';
 import { byKey, FakeFacade, fakeNearEnd, phoneLayout, queryKey, renderInHost, series, settle } from './browse_fixture';
 import { MyListScreen } from './my_list_screen';
-import { UnreadMessages } from './messages/unread_messages';
+import { UnreadMessages } from '../state/unread_messages';
 
-vi.mock('../player/player_screen', () => ({ PlayerScreen: () => <div data-key="player-stub" /> }));
+vi.mock('../player', () => ({ PlayerScreen: () => <div data-key="player-stub" /> }));
 
 const creator = (id: number, followers: number, seriesCount: number): Creator =>
   create(CreatorSchema, { creatorId: BigInt(52000000 + id), displayName: `Creator ${id}`, followers, seriesCount });

@@ -10,14 +10,14 @@ import { useScreenContext } from '../ui/screen_context';
 import { openCreator } from './creator_screen';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { WindowedList } from '../common/lists/windowed_list';
-import { MessagesButton } from './messages_screen';
+import { MessagesButton } from './messages/messages_button';
 import { FollowedRow, followedRowPx } from './my_list/followed_row';
 import { HistoryRow, historyRowPx } from './my_list/history_row';
 import { PagedPane } from './my_list/paged_pane';
 import { SwipePager } from './my_list/swipe_pager';
 import { openSeries } from './series/play_series';
 import { SeriesGrid } from './series_tile';
-import type { UnreadMessages } from './messages/unread_messages';
+import type { UnreadMessages } from '../state/unread_messages';
 
 export interface MyListScreenProps {
   readonly api: GrpcApi;

@@ -8,7 +8,7 @@ import { allKeys, byKey, FakeFacade, fakeNearEnd, openPage, phoneLayout, renderI
 import { ManualTimer } from './search/manual_timer';
 import { SearchScreen } from './search_screen';
 
-vi.mock('../player/player_screen', () => ({ PlayerScreen: () => <div data-key="player-stub" /> }));
+vi.mock('../player', () => ({ PlayerScreen: () => <div data-key="player-stub" /> }));
 
 const found = (items: Series[], nextPageToken = '') => create(SearchSeriesResponseSchema, { series: items, nextPageToken });
 const listed = (items: Series[]) => create(ListSeriesResponseSchema, { series: items });

@@ -22,7 +22,7 @@ import {
 } from './browse_fixture';
 import { SeriesScreen } from './series_screen';
 
-vi.mock('../player/player_screen', () => ({
+vi.mock('../player', () => ({
   PlayerScreen: ({ index, start }: { index: number; start: number }) => (
     <div data-key="player-stub">
       {index}@{start}

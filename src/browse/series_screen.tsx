@@ -12,14 +12,14 @@ import { SeriesSchema } from '../gen/qelta/catalog/v1/catalog_pb';
 import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
-import { PlayerScreen } from '../player/player_screen';
-import { showReport } from '../report/report_dialog';
+import { PlayerScreen } from '../player';
+import { showReport } from '../report';
 import { playerOpening } from './series/opening_guard';
 import { resumeIndex, resumeStart } from './series/resume';
 import { SaveAction } from './series/save_action';
 import { SeriesBody } from './series/series_body';
 import { SeriesPageModel } from './series/series_page_model';
-import { shareSeries } from '../feed/side_actions';
+import { shareSeries } from '../common/side/side_actions';
 
 export { CreatorRow, type CreatorRowProps } from './series/creator_row';
 export { resumeIndex, resumeStart } from './series/resume';

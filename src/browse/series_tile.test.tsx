@@ -21,7 +21,7 @@ import {
 } from './browse_fixture';
 import { playSeries, SeriesTile } from './series_tile';
 
-vi.mock('../player/player_screen', () => ({
+vi.mock('../player', () => ({
   PlayerScreen: ({ index, start, fromSeries }: { index: number; start: number; fromSeries: boolean }) => (
     <div data-key="player-stub">{`${index}@${start}${fromSeries ? ' from series' : ''}`}</div>
   ),

@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { byKey, queryKey, renderInHost, settle } from '../account/screen_fixture';
+import { byKey, queryKey, renderInHost, settle } from '../ui/screen_fixture';
 import { facadeRig } from '../api/facade_fixture';
 import { EpisodeSchema } from '../gen/qelta/catalog/v1/catalog_pb';
 import { englishLocalizations } from '../l10n/use_l10n';

@@ -5,9 +5,9 @@ import { memo } from 'react';
 import type { Episode, Series } from '../gen/qelta/catalog/v1/catalog_pb';
 import type { FeedReason } from '../gen/qelta/feed/v1/feed_pb';
 import { useL10n } from '../l10n/use_l10n';
-import { SeriesTitleLink } from './caption/series_title_link';
-import { SynopsisText } from './caption/synopsis_text';
-import { TagChips } from './caption/tag_chips';
+import { SeriesTitleLink } from '../common/caption/series_title_link';
+import { SynopsisText } from '../common/caption/synopsis_text';
+import { TagChips } from '../common/caption/tag_chips';
 import { badgeOf } from './feed_card';
 
 const glow = '0 0 6px rgba(0, 0, 0, 0.8)';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo, useMemo, useSyncExternalStore } from 'react';
 import type { GrpcApi } from '../api';
-import { EpisodePlayer, type EdgeInsets } from '../player/episode_player';
+import { EpisodePlayer, type EdgeInsets } from '../player';
 import type { FeedCard } from './feed_card';
 import { FeedCaption } from './feed_caption';
 import type { FeedModel } from './feed_model';

@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useL10n } from '../l10n/use_l10n';
 import type { Layer } from '../ui/navigator';
 import type { ScreenContext } from '../ui/screen_context';
-import { QualityTile } from '../player/quality_sheet';
+import { QualityTile } from '../player';
 import type { MoreChoice } from './feed_types';
 
 function FeedMoreSheet({ layer }: { layer: Layer<MoreChoice> }) {

@@ -10,7 +10,7 @@ import { FakeTextMeasurer } from '../platform/text_measurer_fake';
 import type { FakeVideoController } from '../platform/video_controller_fake';
 import { feedItems } from './feed_fixture';
 import { FeedScreen } from './feed_screen';
-import { installPlayerFakes, renderInApp, settle } from '../player/player_fixture';
+import { installPlayerFakes, renderInApp, settle } from '../player/testing';
 
 // A card's player draws its video surface on each of the card's renders: counting surfaces per
 // video counts the cards' renders.

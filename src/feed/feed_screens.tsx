@@ -1,14 +1,10 @@
 import type { GrpcApi } from '../api';
 import { describe } from '../common/describe';
 import type { ScreenContext } from '../ui/screen_context';
-import { showComments } from '../comments/comments_sheet';
-import { openCreator } from '../browse/creator_screen';
-import { showQualitySheet } from '../player/quality_sheet';
-import { showReport } from '../report/report_dialog';
-import { SearchScreen } from '../browse/search_screen';
-import { SeriesScreen } from '../browse/series_screen';
-import { openSeries } from '../browse/series_tile';
-import { showSubtitleSheet } from '../player/subtitle_sheet';
+import { showComments } from '../comments';
+import { showQualitySheet, showSubtitleSheet } from '../player';
+import { showReport } from '../report';
+import { openCreator, openSeries, SearchScreen, SeriesScreen } from '../browse';
 import { showFeedMoreSheet } from './feed_more_sheet';
 import type { FeedScreens } from './feed_types';
 

@@ -6,9 +6,9 @@ import type { GrpcApi } from '../api';
 import { CreatorSideAvatar } from '../common/avatars';
 import type { Episode, Series } from '../gen/qelta/catalog/v1/catalog_pb';
 import { useL10n } from '../l10n/use_l10n';
-import { CommentsAction, ShareSeriesAction } from './side/count_actions';
-import { EpisodeLikeAction, SaveSeriesAction } from './side/mark_actions';
-import { SideAction } from './side/side_action';
+import { CommentsAction, ShareSeriesAction } from '../common/side/count_actions';
+import { EpisodeLikeAction, SaveSeriesAction } from '../common/side/mark_actions';
+import { SideAction } from '../common/side/side_action';
 
 export interface FeedSideColumnProps {
   readonly api: GrpcApi;

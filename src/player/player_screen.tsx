@@ -9,8 +9,7 @@ import type { Episode, Series } from '../gen/qelta/catalog/v1/catalog_pb';
 import { useLayer } from '../ui/navigator_context';
 import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
-import { showComments } from '../comments/comments_sheet';
-import { openCreator } from '../browse/creator_screen';
+import { showComments } from '../comments';
 import { EpisodePlayer } from './episode_player';
 import { showEpisodeSheet } from './episode_sheet';
 import { showMoreSheet } from './more_sheet';
@@ -20,9 +19,7 @@ import { subtitlePadding } from './subtitle_padding';
 import { usePlayerControls } from './use_player_controls';
 import { VerticalPager, type PagerHandle } from './vertical_pager';
 import { showQualitySheet } from './quality_sheet';
-import { showReport } from '../report/report_dialog';
-import { SearchScreen } from '../browse/search_screen';
-import { SeriesScreen } from '../browse/series_screen';
+import { showReport } from '../report';
 import {
   CommentsAction,
   EpisodeLikeAction,
@@ -31,7 +28,7 @@ import {
   ShareSeriesAction,
   SynopsisText,
   TagChips,
-} from '../feed/side_actions';
+} from '../common/side/side_actions';
 import { showSubtitleSheet } from './subtitle_sheet';
 
 export interface PlayerScreenProps {
@@ -52,6 +49,9 @@ export interface PlayerScreenProps {
 }
 
 const nextPageMs = 350;
+
+// The browsing screens open this player, so it reaches theirs when a tap needs them, not at load.
+const browsingScreens = () => import('../browse');
 
 /**
  * Plays one series full screen, one episode per page paged vertically, with the series' controls
@@ -108,20 +108,25 @@ export function PlayerScreen({
   const seriesPage = () => {
     if (fromSeries) layer?.close();
     else
-      void paused(() =>
-        context.navigator.push(() => (
+      void paused(async () => {
+        const { SeriesScreen } = await browsingScreens();
+        return context.navigator.push(() => (
           <SeriesScreen api={api} seriesId={series.seriesId} title={series.title} />
-        )),
-      );
+        ));
+      });
   };
   const openTag = (tag: string) =>
-    void paused(() => context.navigator.push(() => <SearchScreen api={api} tag={tag} />));
+    void paused(async () => {
+      const { SearchScreen } = await browsingScreens();
+      return context.navigator.push(() => <SearchScreen api={api} tag={tag} />);
+    });
   const comments = () => void paused(() => showComments(context, api, episodes[currentNow.current]!));
   const report = () => {
     const shown = episodes[currentNow.current]!;
     return paused(() => showReport(context, api, shown.seriesId, shown));
   };
-  const creator = () => void paused(() => openCreator(context, api, series.creatorId));
+  const creator = () =>
+    void paused(async () => (await browsingScreens()).openCreator(context, api, series.creatorId));
 
   const more = async () => {
     const languages = pageLanguages.get(currentNow.current) ?? [];

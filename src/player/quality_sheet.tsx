@@ -10,7 +10,7 @@ import { useL10n } from '../l10n/use_l10n';
 import { qualitySetting, qualitySizes } from './quality';
 import type { ScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
-import { ChoiceTile } from '../account/language/choice_tile';
+import { ChoiceTile } from '../common/choice_tile';
 
 /** "Auto" for automatic, else the size and "p" (720p). */
 export function qualityLabel(

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useL10n } from '../l10n/use_l10n';
 import { contentLanguage, pickSubtitle, subtitleSetting, subtitlesOff } from './subtitles';
 import type { ScreenContext } from '../ui/screen_context';
-import { ChoiceTile } from '../account/language/choice_tile';
+import { ChoiceTile } from '../common/choice_tile';
 
 interface SubtitleSheetProps {
   readonly languages: readonly string[];

@@ -13,7 +13,7 @@ import { describe, type HasTexts } from '../common/describe';
 import { LockedSchema, type Locked } from '../gen/qelta/playback/v1/playback_pb';
 import type { CheckInState } from '../gen/qelta/rewards/v1/rewards_pb';
 import { useScreenContext } from '../ui/screen_context';
-import { nextReward } from '../account/check_in/next_reward';
+import { nextReward } from '../account';
 
 /** The text for a failed unlock: short of coins, a changed price, or the general wording. */
 export function describeUnlockError(context: HasTexts, error: unknown): string {

@@ -3,7 +3,7 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { byKey, deferred, queryKey, renderInHost, settle } from '../account/screen_fixture';
+import { byKey, deferred, queryKey, renderInHost, settle } from '../ui/screen_fixture';
 import { EpisodeSchema } from '../gen/qelta/catalog/v1/catalog_pb';
 import { ReportReason } from '../gen/qelta/report/v1/report_pb';
 import { englishLocalizations } from '../l10n/use_l10n';

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byKey, deferred, queryKey, renderInHost, settle } from '../screen_fixture';
+import { byKey, deferred, queryKey, renderInHost, settle } from '../../ui/screen_fixture';
 import {
   CheckInResponseSchema,
   CheckInStateSchema,

@@ -3,7 +3,7 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byKey, deferred, pushPage, queryKey, renderInHost, settle } from '../screen_fixture';
+import { byKey, deferred, pushPage, queryKey, renderInHost, settle } from '../../ui/screen_fixture';
 import { CoinRecordKind, CoinRecordSchema, type CoinRecord } from '../../gen/qelta/playback/v1/playback_pb';
 import { FakeNearEnd } from '../../ui/near_end_fake';
 import { CoinsScreen } from './coins_screen';

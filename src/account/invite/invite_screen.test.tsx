@@ -3,7 +3,7 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byKey, deferred, pushPage, queryKey, renderInHost, settle } from '../screen_fixture';
+import { byKey, deferred, pushPage, queryKey, renderInHost, settle } from '../../ui/screen_fixture';
 import {
   GetInviteResponseSchema,
   RedeemInviteResponseSchema,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { byKey, renderInHost, settle } from '../screen_fixture';
+import { byKey, renderInHost, settle } from '../../ui/screen_fixture';
 import { LanguageSetting } from '../../l10n/language_setting';
 import { MemoryPreferences } from '../../platform/preferences_fake';
 import { LanguageButton } from './language_button';

@@ -15,7 +15,7 @@ import { OwnText } from '../../common/own_text';
 import { tapScreenOf } from '../../common/screen_taps';
 import { useScreenContext } from '../../ui/screen_context';
 import { accent } from '../series/accent';
-import { creatorFollowTaps } from '../../feed/side_actions';
+import { creatorFollowTaps } from '../../common/side/side_actions';
 
 /**
  * The head of a creator's page: who they are, the follow button and the counts. Follow state and

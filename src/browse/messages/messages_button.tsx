@@ -5,7 +5,7 @@ import type { GrpcApi } from '../../api';
 import { useScreenContext } from '../../ui/screen_context';
 import { MessagesScreen } from '../messages_screen';
 import { UnreadBadge } from './unread_badge';
-import type { UnreadMessages } from './unread_messages';
+import type { UnreadMessages } from '../../state/unread_messages';
 
 export interface MessagesButtonProps {
   readonly api: GrpcApi;

@@ -1,7 +1,7 @@
 import Badge from '@mui/material/Badge';
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../ui/use_notifier';
-import type { UnreadMessages } from './unread_messages';
+import type { UnreadMessages } from '../../state/unread_messages';
 
 /** The count as the badge shows it: digits below 100, "99+" from 100 on. */
 export function unreadLabel(count: number): string {

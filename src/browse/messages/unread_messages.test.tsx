@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugSink } from '../../platform/debug_line';
 import { UnreadBadge, unreadLabel } from './unread_badge';
-import { UnreadMessages } from './unread_messages';
+import { UnreadMessages } from '../../state/unread_messages';
 
 /** Answers each `unreadMessages` call when the test says so, in any order. */
 class HeldCounts {

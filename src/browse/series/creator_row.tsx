@@ -10,7 +10,7 @@ import type { Series } from '../../gen/qelta/catalog/v1/catalog_pb';
 import { tapScreenOf } from '../../common/screen_taps';
 import { useScreenContext } from '../../ui/screen_context';
 import { openCreator } from '../creator_screen';
-import { creatorFollowTaps } from '../../feed/side_actions';
+import { creatorFollowTaps } from '../../common/side/side_actions';
 import { accent } from './accent';
 
 export interface CreatorRowProps {

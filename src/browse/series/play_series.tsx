@@ -3,7 +3,7 @@ import { ProgressSaver, type GrpcApi } from '../../api';
 import type { Series } from '../../gen/qelta/catalog/v1/catalog_pb';
 import type { Layer } from '../../ui/navigator';
 import type { ScreenContext } from '../../ui/screen_context';
-import { PlayerScreen } from '../../player/player_screen';
+import { PlayerScreen } from '../../player';
 import { SeriesScreen } from '../series_screen';
 import { loadForPlay } from './load_for_play';
 import { FadeIn, LoadingPage } from './loading_page';

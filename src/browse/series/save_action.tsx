@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 import type { GrpcApi } from '../../api';
 import { tapScreenOf } from '../../common/screen_taps';
 import { useScreenContext } from '../../ui/screen_context';
-import { seriesSaveTaps } from '../../feed/side_actions';
+import { seriesSaveTaps } from '../../common/side/side_actions';
 import { accent } from './accent';
 
 /** The app-bar bookmark of a series; absent until it is known whether the viewer saved it. */

@@ -11,7 +11,7 @@ import type { Episode, Series } from '../../gen/qelta/catalog/v1/catalog_pb';
 import { timeLabel } from '../../common/labels';
 import { OwnText } from '../../common/own_text';
 import { useScreenContext } from '../../ui/screen_context';
-import { RatingRow } from '../../player/rating_row';
+import { RatingRow } from './rating_row';
 import { SearchScreen } from '../search_screen';
 import { CreatorRow } from './creator_row';
 import { isLocked, playLabel, priceNote } from './series_labels';

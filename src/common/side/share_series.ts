@@ -1,7 +1,7 @@
-import type { HasTexts } from '../../common/describe';
-import { seriesLink } from '../../common/links';
+import type { HasTexts } from '../describe';
+import { seriesLink } from '../links';
 import { seriesShares } from '../../state/app_caches';
-import { shareText } from '../../common/share';
+import { shareText } from '../share';
 import { debugLog } from '../../ui/debug_log';
 
 export interface ShareCountApi {

@@ -8,7 +8,7 @@ import {
   type SeriesSaveApi,
   type TapScreen,
 } from '../../state/app_caches';
-import { LatestWish } from '../../common/latest_wish';
+import { LatestWish } from '../latest_wish';
 
 /**
  * The viewer's taps on one kind of mark, one back-end call at a time per item. The cache's own

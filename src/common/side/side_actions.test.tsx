@@ -1,11 +1,11 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byKey, queryKey, renderInHost, settle } from '../account/screen_fixture';
-import { englishLocalizations } from '../l10n/use_l10n';
-import { clearMarks, episodeLikes, savedSeries, seriesShares } from '../state/app_caches';
-import { setTextMeasurer, type TextMeasurer } from '../platform/text_measurer';
-import { FakeTextMeasurer } from '../platform/text_measurer_fake';
-import { setShareText, type ShareText } from '../common/share';
+import { byKey, queryKey, renderInHost, settle } from '../../ui/screen_fixture';
+import { englishLocalizations } from '../../l10n/use_l10n';
+import { clearMarks, episodeLikes, savedSeries, seriesShares } from '../../state/app_caches';
+import { setTextMeasurer, type TextMeasurer } from '../../platform/text_measurer';
+import { FakeTextMeasurer } from '../../platform/text_measurer_fake';
+import { setShareText, type ShareText } from '../share';
 import { EpisodeLikeAction, SaveSeriesAction, shareSeries, SynopsisText } from './side_actions';
 
 const l10n = englishLocalizations();

@@ -2,9 +2,9 @@ import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SeriesSchema } from '../gen/qelta/catalog/v1/catalog_pb';
-import { RateSeriesResponseSchema } from '../gen/qelta/library/v1/library_pb';
-import { later, refusedFor, renderInApp, settle } from './player_fixture';
+import { SeriesSchema } from '../../gen/qelta/catalog/v1/catalog_pb';
+import { RateSeriesResponseSchema } from '../../gen/qelta/library/v1/library_pb';
+import { later, refusedFor, renderInApp, settle } from '../../player/testing';
 import { RatingRow, type RatingRowProps } from './rating_row';
 
 beforeEach(() => {

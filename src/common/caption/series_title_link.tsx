@@ -2,7 +2,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
-import { OwnText } from '../../common/own_text';
+import { OwnText } from '../own_text';
 
 export interface SeriesTitleLinkProps {
   readonly title: string;

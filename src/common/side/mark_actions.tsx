@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import { memo, useSyncExternalStore } from 'react';
 import type { EpisodeLikeApi, SeriesSaveApi } from '../../state/app_caches';
 import { compactCount } from '../../state/app_caches';
-import { tapScreenOf } from '../../common/screen_taps';
+import { tapScreenOf } from '../screen_taps';
 import { useScreenContext } from '../../ui/screen_context';
 import { episodeLikeTaps, seriesSaveTaps, type MarkTaps } from './mark_taps';
 import { activeColour, SideAction } from './side_action';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/use_l10n';
-import { ownDirection } from '../../common/own_direction';
+import { ownDirection } from '../own_direction';
 import { measuredWrapping, textMeasurer, type TextLayoutStyle } from '../../platform/text_measurer';
 import { cutSynopsis } from './synopsis_cut';
 

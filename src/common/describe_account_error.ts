@@ -1,5 +1,5 @@
 import { Code, ConnectError } from '@connectrpc/connect';
-import { describe, type HasTexts } from '../common/describe';
+import { describe, type HasTexts } from './describe';
 
 /**
  * The text for a refused sign-in or password change. The back end tells the kinds of code 3 apart

@@ -6,10 +6,10 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { GrpcApi } from '../api/grpc_api';
-import { describe } from '../common/describe';
-import type { Series } from '../gen/qelta/catalog/v1/catalog_pb';
-import { useScreenContext } from '../ui/screen_context';
+import type { GrpcApi } from '../../api/grpc_api';
+import { describe } from '../../common/describe';
+import type { Series } from '../../gen/qelta/catalog/v1/catalog_pb';
+import { useScreenContext } from '../../ui/screen_context';
 
 export interface RatingRowProps {
   readonly api: Pick<GrpcApi, 'rateSeries'>;

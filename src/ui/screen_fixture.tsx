@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { FakeBackStack } from '../ui/back_stack_fake';
-import { Navigator } from '../ui/navigator';
-import { NavigatorHost } from '../ui/navigator_host';
+import { FakeBackStack } from './back_stack_fake';
+import { Navigator } from './navigator';
+import { NavigatorHost } from './navigator_host';
 
 // Shared by the account tab's component tests: a navigator on a fake history, and small helpers.
 

@@ -1,5 +1,5 @@
-import { debugLog } from '../../ui/debug_log';
-import { Notifier } from '../../ui/notifier';
+import { debugLog } from '../ui/debug_log';
+import { Notifier } from '../ui/notifier';
 
 /** The back-end call behind the count. */
 export interface UnreadApi {
