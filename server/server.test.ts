@@ -2,7 +2,7 @@ import { Code, type Transport } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { createGrpcWebTransport } from '@connectrpc/connect-web';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createServiceClients, type ServiceClients } from '../src/api/clients';
+import { createServiceClients, type ServiceClients } from './testing/service_clients';
 import type { CallRecord } from './testing/call_log';
 import { seedIds } from './seed/seed';
 import { startServer, type RunningServer } from './server';

@@ -1,6 +1,6 @@
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createServiceClients, type ServiceClients } from '../../src/api/clients';
+import { createServiceClients, type ServiceClients } from '../testing/service_clients';
 import { DevicePlatform } from '../../src/gen/qelta/notify/v1/notify_pb';
 import { startServer, type RunningServer } from '../server';
 import { bearer } from '../testing/in_memory';

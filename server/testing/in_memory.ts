@@ -1,5 +1,5 @@
 import { Code, ConnectError, createRouterTransport, type CallOptions } from '@connectrpc/connect';
-import { createServiceClients, type ServiceClients } from '../../src/api/clients';
+import { createServiceClients, type ServiceClients } from './service_clients';
 import { callGate } from './call_gate';
 import { CallLog } from './call_log';
 import { Clock } from '../state/clock';
