@@ -99,7 +99,11 @@ describe('English texts', () => {
       let ints = 1234567;
       let strings = 0;
       const args = kindsOf(placeholders).map((kind) =>
-        kind === 'int' ? ints++ : kind === 'int64' ? 9007199254740993n + BigInt(ints++) : hostile[strings++ % 3]!,
+        kind === 'int'
+          ? ints++
+          : kind === 'int64'
+            ? 9007199254740993n + BigInt(ints++)
+            : hostile[strings++ % 3]!,
       );
       return [key, method(key)(...args), args] as const;
     }),
