@@ -1,15 +1,18 @@
 // App-shell benchmark (not a timed test): `npm run bench:shell` prints
 //  - the gzipped size of the JavaScript the first load fetches (production build, demo settings);
-//  - the median time from navigation start to the tab bar in chromium on the local back end;
+//  - the size of each language's catalogue script, fetched only when that language is shown;
+//  - the median time from navigation start to the tab bar in chromium on the local back end, for a
+//    phone in en-US (texts in the entry script) and in de-DE (texts fetched at start);
 //  - how often the kept tabs render for an unread-badge change, a check-in-dot change (both must
 //    be 0) and, for comparison, three tab switches.
 
 import { rm } from 'node:fs/promises';
 import { median } from './median';
 import { measureRenderCounts } from './shell_render_counts';
-import { buildApp, firstLoadScripts, navigationToTabBar } from './shell_load';
+import { buildApp, catalogueChunks, firstLoadScripts, navigationToTabBar } from './shell_load';
 
 const runs = 9;
+const locales = ['en-US', 'de-DE'];
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -19,10 +22,15 @@ try {
   console.log(
     `first-load JS: ${kb(scripts.gzip)} gzip (${kb(scripts.raw)} raw) in ${scripts.files.length} file(s)`,
   );
-  const times = await navigationToTabBar(outDir, runs);
-  console.log(
-    `navigation to tab bar: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
-  );
+  for (const chunk of catalogueChunks(outDir)) {
+    console.log(`catalogue ${chunk.name}: ${kb(chunk.gzip)} gzip (${kb(chunk.raw)} raw), fetched on demand`);
+  }
+  const timesByLocale = await navigationToTabBar(outDir, runs, locales);
+  for (const [locale, times] of timesByLocale) {
+    console.log(
+      `navigation to tab bar, ${locale}: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+    );
+  }
 } finally {
   await rm(outDir, { recursive: true, force: true });
 }

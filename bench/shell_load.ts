@@ -2,7 +2,7 @@
 // chromium against the local back end.
 
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -49,6 +49,19 @@ export function firstLoadScripts(outDir: string): { raw: number; gzip: number; f
   return { raw, gzip, files };
 }
 
+/** Each language's catalogue script, raw and gzipped bytes, by catalogue file name. */
+export function catalogueChunks(outDir: string): { name: string; raw: number; gzip: number }[] {
+  const assets = join(outDir, 'assets');
+  return readdirSync(assets)
+    .map((file) => ({ file, match: /^(app_localizations_\w+)-[\w-]+\.js$/.exec(file) }))
+    .filter(({ match }) => match !== null)
+    .map(({ file, match }) => {
+      const bytes = readFileSync(join(assets, file));
+      return { name: match![1]!, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    })
+    .sort((a, b) => a.name.localeCompare(b.name));
+}
+
 // Notes the page clock (ms since navigation start) when the tab bar first appears. A string, as
 // the compiled form of a function would refer to helpers the page does not have.
 const watchForTabBar = `
@@ -59,20 +72,30 @@ const watchForTabBar = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** Milliseconds from navigation start to the tab bar, one fresh browser context per run. */
-export async function navigationToTabBar(outDir: string, runs: number): Promise<number[]> {
+/**
+ * Milliseconds from navigation start to the tab bar, one fresh browser context per run, for each
+ * phone locale in turn (runs alternate between them, so that a slow moment of the machine falls on
+ * all alike).
+ */
+export async function navigationToTabBar(
+  outDir: string,
+  runs: number,
+  locales: readonly string[] = ['en-US'],
+): Promise<Map<string, number[]>> {
   const server = await startServer({ port: 0, test: true, distRoot: outDir });
   const browser = await launchBrowser();
-  const times: number[] = [];
+  const times = new Map(locales.map((locale) => [locale, [] as number[]]));
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await phoneContext(browser);
-      await context.addInitScript({ content: watchForTabBar });
-      const page = await context.newPage();
-      await page.goto(`${server.url}/`);
-      await page.waitForFunction('window.tabBarAt !== undefined');
-      times.push(Number(await page.evaluate('window.tabBarAt')));
-      await context.close();
+      for (const locale of locales) {
+        const context = await phoneContext(browser, { locale });
+        await context.addInitScript({ content: watchForTabBar });
+        const page = await context.newPage();
+        await page.goto(`${server.url}/`);
+        await page.waitForFunction('window.tabBarAt !== undefined');
+        times.get(locale)!.push(Number(await page.evaluate('window.tabBarAt')));
+        await context.close();
+      }
     }
   } finally {
     await browser.close();

@@ -1,7 +1,58 @@
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { browserPerFile, openApp, phoneContext } from './harness';
+import { lookupAppLocalizations } from '../src/l10n/gen/lookup';
+import { deviceLocales, resolveLocale } from '../src/l10n/resolve_locale';
+import { browserPerFile, byKey, openApp, phoneContext, resetBeforeEach } from './harness';
 
 const browser = browserPerFile();
+resetBeforeEach();
+
+/** A phone in one locale and what the page must show in it; a language adds a row. */
+interface LocaleRow {
+  /** The phone's locale. */
+  readonly locale: string;
+  readonly lang: string;
+  readonly dir: 'ltr' | 'rtl';
+  /** The nothing-found text of a search, as the language's description writes it: {query} kept. */
+  readonly searchNothing: string;
+}
+
+const rows: readonly LocaleRow[] = [
+  { locale: 'en-US', lang: 'en', dir: 'ltr', searchNothing: 'Nothing found for "{query}".' },
+  { locale: 'de-AT', lang: 'de', dir: 'ltr', searchNothing: 'Nichts gefunden f\u00FCr \u201E{query}\u201C.' },
+];
+
+// Notes the first tab's label as the page first draws it. A string: a compiled function would refer to
+// helpers the page does not have.
+const noteFirstTabLabel = `
+  new MutationObserver((records, observer) => {
+    const label = document.querySelector('[data-key="for-you"] .MuiBottomNavigationAction-label');
+    if (label === null) return;
+    window.firstTabLabel = label.textContent;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const tabs = ['for-you', 'discover', 'games', 'my-list', 'account'] as const;
+
+// The label alone: My List's icon carries the unread count.
+async function tabLabels(page: Page): Promise<string[]> {
+  return Promise.all(
+    tabs.map(async (key) =>
+      (await byKey(page, key).locator('.MuiBottomNavigationAction-label').innerText()).trim(),
+    ),
+  );
+}
+
+async function opened(locale: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await phoneContext(browser(), { locale });
+  const errors: string[] = [];
+  context.on('weberror', (failure) => errors.push(failure.error().message));
+  await context.addInitScript({ content: noteFirstTabLabel });
+  const page = await openApp(context);
+  await byKey(page, 'for-you').waitFor();
+  return { context, page, errors };
+}
 
 // he-IL has no catalogue: it must still show the app, in English, never a blank page or an error.
 test.each(['en-GB', 'he-IL'])(
@@ -21,3 +72,64 @@ test.each(['en-GB', 'he-IL'])(
     await context.close();
   },
 );
+
+test.each(rows)(
+  'a phone in $locale shows the app in its language from the first screen',
+  async ({ locale, lang, dir, searchNothing }) => {
+    const { context, page, errors } = await opened(locale);
+    const l10n = await lookupAppLocalizations(resolveLocale(deviceLocales([locale])));
+    // The first render waits for the texts: the tab bar never shows English first.
+    expect(await page.evaluate('window.firstTabLabel')).toBe(l10n.tabForYou);
+    expect(await tabLabels(page)).toEqual([
+      l10n.tabForYou,
+      l10n.tabDiscover,
+      l10n.tabGames,
+      l10n.tabMyList,
+      l10n.tabAccount,
+    ]);
+    const root = page.locator('html');
+    expect(await root.getAttribute('lang')).toBe(lang);
+    expect(await root.getAttribute('dir')).toBe(dir);
+
+    await byKey(page, 'discover').click();
+    await page.locator('[data-key="search"]:visible').last().click();
+    const query = 'zq$&{count}';
+    await page.locator('[data-key="search-field"]:visible').last().fill(query);
+    const nothing = searchNothing.replace('{query}', () => query);
+    await page.getByText(nothing, { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
+
+test('the language dialog switches German to English in place, without a reload', async () => {
+  const { context, page, errors } = await opened('de-DE');
+  const german = await lookupAppLocalizations({ languageCode: 'de' });
+  const english = await lookupAppLocalizations({ languageCode: 'en' });
+  expect((await tabLabels(page))[4]).toBe(german.tabAccount);
+  await page.evaluate(() => Object.assign(window, { loadedOnce: true }));
+
+  await byKey(page, 'account').click();
+  await byKey(page, 'language').click();
+  await byKey(page, 'language-en').click();
+  await expect
+    .poll(() => tabLabels(page))
+    .toEqual([
+      english.tabForYou,
+      english.tabDiscover,
+      english.tabGames,
+      english.tabMyList,
+      english.tabAccount,
+    ]);
+  expect(await page.locator('html').getAttribute('lang')).toBe('en');
+  expect(await page.evaluate(() => 'loadedOnce' in window)).toBe(true);
+
+  // And back: German's texts are fetched already, and come back the same way.
+  await byKey(page, 'language').click();
+  await byKey(page, 'language-de').click();
+  await expect.poll(async () => (await tabLabels(page))[4]).toBe(german.tabAccount);
+  expect(await page.locator('html').getAttribute('lang')).toBe('de');
+  expect(await page.evaluate(() => 'loadedOnce' in window)).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});

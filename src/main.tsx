@@ -25,6 +25,8 @@ async function main(): Promise<void> {
   const preferences = localStoragePreferences();
   const primaryLocale = browserRegion.locales()[0] ?? 'en';
   const languageSetting = await LanguageSetting.load(preferences, browserRegion);
+  // Fetched beside the rest of start-up; the first render waits for it, so it opens in its language.
+  const textsLoaded = languageSetting.loadShownTexts();
   await subtitleSetting.load();
   await qualitySetting.load();
 
@@ -42,6 +44,7 @@ async function main(): Promise<void> {
   }
 
   const links = browserLinkStream(linkHost());
+  await textsLoaded;
 
   createRoot(document.getElementById('root')!, rootErrorCallbacks).render(
     <StrictMode>

@@ -5,8 +5,9 @@ import type { AppLocale } from './gen/locale';
 test.each<[readonly string[], AppLocale]>([
   [['en-GB'], { languageCode: 'en', countryCode: 'GB' }],
   [['he-IL', 'en-US'], { languageCode: 'en', countryCode: 'US' }],
-  // German has no catalogue yet, so it falls through to English.
-  [['de-DE'], { languageCode: 'en' }],
+  [['ru-RU', 'de-AT'], { languageCode: 'de', countryCode: 'AT' }],
+  // Russian has no catalogue, so it falls through to English.
+  [['ru-RU'], { languageCode: 'en' }],
   [['he-IL'], { languageCode: 'en' }],
   [['', 'x'], { languageCode: 'en' }],
   [[], { languageCode: 'en' }],

@@ -1,8 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../platform/debug_line';
+import type { HeldFetch } from './gen/catalogue_stand_ins.fixture';
+import { catalogueState } from './gen/loaded_catalogues';
 import { MemoryPreferences } from '../platform/preferences_fake';
 import { LanguageSetting } from './language_setting';
 import { deviceLocales, languageOf, localeOf, parseLocaleTag, resolveLocale } from './resolve_locale';
+
+const korean = vi.hoisted(() => ({ fetch: undefined as unknown as HeldFetch }));
+
+// Korean stands in for a catalogue that has to be fetched.
+vi.mock('./gen/catalogues', async (importOriginal) => {
+  const { catalogues } = await importOriginal<typeof import('./gen/catalogues')>();
+  const { HeldFetch: Held, standIn } = await import('./gen/catalogue_stand_ins.fixture');
+  korean.fetch = new Held(standIn('ko', '게임'));
+  return { catalogues: { ...catalogues, ko: korean.fetch.loader } };
+});
 
 describe('languageOf', () => {
   it.each([
@@ -107,6 +119,31 @@ describe('LanguageSetting', () => {
     await setting.choose(undefined);
     expect(preferences.values.has('language')).toBe(false);
     expect(setting.code).toBe('en');
+  });
+
+  it('switches to a language only once its texts are fetched, and fetches the shown one at start', async () => {
+    const setting = await LanguageSetting.load(new MemoryPreferences(), region(['ko-KR']));
+    expect(setting.shownLocale).toEqual({ languageCode: 'ko' });
+    const starting = setting.loadShownTexts();
+    expect(korean.fetch.calls).toHaveLength(1);
+    korean.fetch.fail();
+    await starting;
+    expect(catalogueState('ko')).toBe('failed');
+
+    await setting.choose('en');
+    let heard = 0;
+    setting.subscribe(() => heard++);
+    const choosing = setting.choose('ko');
+    await Promise.resolve();
+    expect(heard).toBe(0);
+    expect(setting.code).toBe('en');
+    expect(korean.fetch.calls).toHaveLength(2);
+    korean.fetch.finish();
+    await choosing;
+    expect(heard).toBe(1);
+    expect(setting.code).toBe('ko');
+    expect(typeof catalogueState('ko')).toBe('function');
+    expect(lines).toEqual(['load texts ko: Error: chunk unavailable']);
   });
 
   it('keeps the choice for this run when the store fails', async () => {

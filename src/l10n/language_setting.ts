@@ -2,8 +2,9 @@ import { debugLine } from '../platform/debug_line';
 import type { Preferences } from '../platform/preferences';
 import type { DeviceRegion } from '../platform/time_zone';
 import { Notifier } from '../ui/notifier';
-import type { AppLocale } from './gen/locale';
-import { deviceLocales, isAppLanguage, languageOf, localeOf } from './resolve_locale';
+import { loadCatalogue, needsLoading } from './gen/loaded_catalogues';
+import { type AppLocale, localeNameOf } from './gen/locale';
+import { deviceLocales, isAppLanguage, languageOf, localeOf, resolveLocale } from './resolve_locale';
 
 const languageKey = 'language';
 
@@ -50,13 +51,35 @@ export class LanguageSetting extends Notifier<string | undefined> {
     return primary === undefined ? 'en' : languageOf(primary);
   }
 
+  private localeFor(code: string | undefined): AppLocale {
+    return code === undefined ? resolveLocale(deviceLocales(this.region.locales())) : localeOf(code);
+  }
+
   /** The locale to show: that of the chosen code, or undefined to resolve the device's locales. */
   get locale(): AppLocale | undefined {
     return this.value === undefined ? undefined : localeOf(this.value);
   }
 
-  /** Sets the choice at once (undefined: follow the device), then keeps it; a failed write only logs. */
+  /** The locale the app shows: that of the chosen code, else the best of the device's locales. */
+  get shownLocale(): AppLocale {
+    return this.localeFor(this.value);
+  }
+
+  /**
+   * Fetches the texts of the shown language, so that the first screen can show them at once. Never
+   * rejects: where they cannot be fetched the screens show English.
+   */
+  async loadShownTexts(): Promise<void> {
+    await loadCatalogue(localeNameOf(this.shownLocale));
+  }
+
+  /**
+   * Sets the choice (undefined: follow the device) once its texts are fetched, so that the screens
+   * switch in one step, then keeps it; a failed write only logs. Texts at hand switch at once.
+   */
   async choose(code: string | undefined): Promise<void> {
+    const name = localeNameOf(this.localeFor(code));
+    if (needsLoading(name)) await loadCatalogue(name);
     this.value = code;
     try {
       if (code === undefined) await this.preferences.remove(languageKey);

@@ -1,23 +1,40 @@
 import { Box, Dialog } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { memo, useEffect } from 'react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setDebugSink } from '../platform/debug_line';
+import type { HeldFetch } from './gen/catalogue_stand_ins.fixture';
+import { loadCatalogue } from './gen/loaded_catalogues';
 import type { AppLocale } from './gen/locale';
 import { LocalizationsScope } from './localizations_scope';
 import { useAppLocalizations } from './localizations_context';
 import { englishLocalizations, useL10n } from './use_l10n';
 
-// A stand-in Arabic catalogue: English texts under the Arabic name, with one text of its own.
+const held = vi.hoisted(() => ({
+  french: undefined as unknown as HeldFetch,
+  spanish: undefined as unknown as HeldFetch,
+}));
+
+// Stand-in catalogues, English texts under another name with a tab label of their own: Arabic at
+// hand, French and Spanish fetched when the test says.
 vi.mock('./gen/catalogues', async (importOriginal) => {
   const { catalogues } = await importOriginal<typeof import('./gen/catalogues')>();
-  const { AppLocalizationsEn } = await import('./gen/app_localizations_en');
+  const { HeldFetch: Held, standIn } = await import('./gen/catalogue_stand_ins.fixture');
+  held.french = new Held(standIn('fr', 'Jeux'));
+  held.spanish = new Held(standIn('es', 'Juegos'));
   return {
     catalogues: {
       ...catalogues,
-      ar: () => ({ ...AppLocalizationsEn(), localeName: 'ar', tabGames: 'الألعاب' }),
+      ar: () => Promise.resolve(standIn('ar', 'الألعاب')),
+      fr: held.french.loader,
+      es: held.spanish.loader,
     },
   };
+});
+
+beforeAll(async () => {
+  await loadCatalogue('ar');
 });
 
 const arabic: AppLocale = { languageCode: 'ar', countryCode: 'EG' };
@@ -144,6 +161,43 @@ describe('LocalizationsScope', () => {
 
     rerender(<LocalizationsScope locale={arabic}>{consumer}</LocalizationsScope>);
     expect(renders.mock.calls).toEqual([['en'], ['ar']]);
+  });
+
+  test('a language not fetched yet keeps the texts shown before until it arrives', async () => {
+    const french: AppLocale = { languageCode: 'fr', countryCode: 'CA' };
+    const { rerender } = render(
+      <LocalizationsScope locale={arabic}>
+        <GamesTab />
+      </LocalizationsScope>,
+    );
+    rerender(
+      <LocalizationsScope locale={french}>
+        <GamesTab />
+      </LocalizationsScope>,
+    );
+    expect(held.french.calls).toHaveLength(1);
+    expect(gamesTab()).toHaveTextContent('الألعاب');
+    expect(html.dir).toBe('rtl');
+    await act(async () => held.french.finish());
+    expect(gamesTab()).toHaveTextContent('Jeux');
+    expect(html.lang).toBe('fr');
+    expect(html.dir).toBe('ltr');
+  });
+
+  test('a catalogue whose fetch fails shows English', async () => {
+    render(
+      <LocalizationsScope locale={{ languageCode: 'es', countryCode: 'MX' }}>
+        <GamesTab />
+      </LocalizationsScope>,
+    );
+    expect(gamesTab()).toHaveTextContent('Games');
+    const lines: string[] = [];
+    const restore = setDebugSink((line) => lines.push(line));
+    await act(async () => held.spanish.fail());
+    setDebugSink(restore);
+    expect(gamesTab()).toHaveTextContent('Games');
+    expect(html.lang).toBe('en');
+    expect(lines).toEqual(['load texts es: Error: chunk unavailable']);
   });
 
   test('a dialog, rendered outside the app element, reads the scope', () => {

@@ -1,9 +1,9 @@
-import { type ReactNode, useLayoutEffect, useMemo } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { DirectionStyles } from './direction_styles';
 import { type AppLocale, languageTagOf, localeNameOf } from './gen/locale';
-import { catalogueFor } from './gen/lookup';
 import { LocalizationsContext } from './localizations_context';
 import { textDirectionOf } from './text_direction';
+import { useShownCatalogue } from './use_shown_catalogue';
 
 export interface LocalizationsScopeProps {
   /** The locale to show; one without a catalogue shows English. */
@@ -16,12 +16,14 @@ export interface LocalizationsScopeProps {
  * as React context follows portals), and sets the page's language and direction to match: `<html
  * lang dir>`, the MUI theme's direction and its style cache.
  *
- * The catalogue is made again only when the locale's catalogue name changes, so a new but equal
- * locale object re-renders no consumer.
+ * The catalogue is made again only when the locale's catalogue changes, so a new but equal locale
+ * object re-renders no consumer. A catalogue not fetched yet is fetched here, the texts shown before
+ * staying until it arrives; start-up and the language choice fetch it beforehand
+ * (`LanguageSetting`), so that normally the first render already has it.
  */
 export function LocalizationsScope({ locale, children }: LocalizationsScopeProps) {
   const name = localeNameOf(locale);
-  const catalogue = useMemo(() => catalogueFor(name), [name]);
+  const catalogue = useShownCatalogue(name);
   const shownName = catalogue?.localeName ?? 'en';
   const direction = textDirectionOf(shownName);
 

@@ -98,7 +98,7 @@ export function UnlockPanel({ api, no, locked, onUnlock, onRefresh }: UnlockPane
     }
   };
 
-  const balanceText = l10n.coinCount(Number(locked.balance));
+  const balanceText = l10n.coinCount(locked.balance);
   return (
     <Box
       data-key="unlock-panel"
@@ -126,10 +126,10 @@ export function UnlockPanel({ api, no, locked, onUnlock, onRefresh }: UnlockPane
         startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <LockOpenRounded />}
         sx={{ '&.Mui-disabled': { bgcolor: 'rgba(255, 255, 255, 0.24)', color: 'rgba(255, 255, 255, 0.7)' } }}
       >
-        {l10n.unlockFor(l10n.coinCount(Number(locked.price)))}
+        {l10n.unlockFor(l10n.coinCount(locked.price))}
       </Button>
       <Typography data-key="balance">
-        {short ? l10n.youHaveNeed(balanceText, l10n.coinCount(Number(shortfall))) : l10n.youHave(balanceText)}
+        {short ? l10n.youHaveNeed(balanceText, l10n.coinCount(shortfall)) : l10n.youHave(balanceText)}
       </Typography>
       {short && checkIn !== undefined && (
         <Box sx={{ mt: 2 }}>
@@ -143,7 +143,7 @@ export function UnlockPanel({ api, no, locked, onUnlock, onRefresh }: UnlockPane
               onClick={() => void checkInNow()}
               sx={{ color: white, borderColor: 'rgba(255, 255, 255, 0.7)' }}
             >
-              {l10n.checkInOffer(l10n.coinCount(Number(nextReward(checkIn))))}
+              {l10n.checkInOffer(l10n.coinCount(nextReward(checkIn)))}
             </Button>
           )}
         </Box>

@@ -65,7 +65,7 @@ export function CheckInCard({ api, onCheckedIn, reloadKey = 0 }: CheckInCardProp
 
   const label = state.checkedInToday
     ? l10n.checkInDone(nextCheckInTime(state.nextDayAtMs))
-    : l10n.checkInFor(l10n.coinCount(Number(nextReward(state))));
+    : l10n.checkInFor(l10n.coinCount(nextReward(state)));
   return (
     <Card data-key="check-in-card" elevation={2} sx={{ mx: 2, my: 1 }}>
       <CardContent>

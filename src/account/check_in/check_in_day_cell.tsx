@@ -7,7 +7,7 @@ import type { CheckInDay } from './check_in_days';
 /** One day of the run: a check mark once claimed, else "+" and its reward; one label for screen readers. */
 export function CheckInDayCell({ day }: { day: CheckInDay }) {
   const l10n = useL10n();
-  const coins = l10n.coinCount(Number(day.reward));
+  const coins = l10n.coinCount(day.reward);
   const label = day.claimed ? l10n.checkInDayDone(day.day, coins) : l10n.checkInDay(day.day, coins);
   return (
     <Box

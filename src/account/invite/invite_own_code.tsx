@@ -35,7 +35,7 @@ export function InviteOwnCode({ invite, clipboard = browserClipboard }: InviteOw
 
   const share = () => {
     // Called at once from the tap: the browser's share sheet opens only during the user's gesture.
-    void shareText(l10n.inviteShareText(invite.code, Number(invite.friendCoins), invite.link));
+    void shareText(l10n.inviteShareText(invite.code, invite.friendCoins, invite.link));
   };
 
   return (
@@ -74,7 +74,7 @@ export function InviteOwnCode({ invite, clipboard = browserClipboard }: InviteOw
         {l10n.inviteShare}
       </Button>
       <Typography data-key="invite-stats" variant="body2">
-        {l10n.inviteStats(invite.invited, invite.rewarded, Number(invite.coinsEarned))}
+        {l10n.inviteStats(invite.invited, invite.rewarded, invite.coinsEarned)}
       </Typography>
       <Typography variant="body2" color="text.secondary">
         {l10n.inviteLimit(invite.maxPerMonth)}

@@ -39,7 +39,7 @@ export function InviteRedeem({ api, invite, code, onCodeChange, onRedeemed }: In
       // Sent as typed: the back end strips spaces and hyphens itself.
       const response = await api.redeemInvite(code);
       if (!context.mounted()) return;
-      context.snacks.show(l10n.inviteRedeemed(Number(response.coins)));
+      context.snacks.show(l10n.inviteRedeemed(response.coins));
       onRedeemed();
     } catch (error) {
       if (!context.mounted()) return;

@@ -69,7 +69,7 @@ export function InviteScreen({ api, code: startCode, clipboard }: InviteScreenPr
     const { invite } = loaded;
     body = (
       <Stack spacing={2} sx={{ p: 2 }}>
-        <Typography>{l10n.inviteHow(Number(invite.inviterCoins), Number(invite.friendCoins))}</Typography>
+        <Typography>{l10n.inviteHow(invite.inviterCoins, invite.friendCoins)}</Typography>
         {invite.code !== '' ? (
           <InviteOwnCode invite={invite} clipboard={clipboard} />
         ) : (

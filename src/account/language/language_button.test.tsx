@@ -67,8 +67,8 @@ describe('LanguageButton', () => {
   it('goes back to the phone language and forgets the stored choice', async () => {
     const { setting, preferences, onChanged, user } = await setUp('de');
     await user.click(byKey('language-'));
-    await settle();
-    expect(setting.value).toBeUndefined();
+    // The phone's language, German, has its texts fetched before the switch.
+    await vi.waitFor(() => expect(setting.value).toBeUndefined());
     expect(await preferences.getString('language')).toBeUndefined();
     expect(onChanged).toHaveBeenCalledTimes(1);
   });

@@ -32,6 +32,6 @@ export function priceNote(
   prices.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   const low = prices[0]!;
   const high = prices[prices.length - 1]!;
-  if (low === high) return l10n.lockedPrice(l10n.coinCount(Number(low)));
-  return l10n.lockedPriceRange(Number(low), l10n.coinCount(Number(high)));
+  if (low === high) return l10n.lockedPrice(l10n.coinCount(low));
+  return l10n.lockedPriceRange(low, l10n.coinCount(high));
 }

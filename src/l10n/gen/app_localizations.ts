@@ -6,6 +6,9 @@ import type { LocaleName } from './locale';
  * arguments are put in unchanged. Nothing here formats dates or amounts: callers pass time labels,
  * `coinCount` results and compact counts as strings.
  *
+ * Counts that travel as 64-bit integers (coins, players, scores) are `bigint`, so no digit is lost;
+ * the others, 32-bit on the wire, are `number`.
+ *
  * Some screens show a text under another key's name: a comment's like control shows `like`, the game
  * capsule's menu button `moreActions`, the game report dialog's title `gameFeedback`.
  */
@@ -15,7 +18,7 @@ export interface AppLocalizations {
 
   // App shell and shared texts.
   readonly cancel: string;
-  coinCount(count: number): string;
+  coinCount(count: bigint): string;
   readonly continueWatching: string;
   episodeNo(no: number): string;
   readonly errorNotAvailable: string;
@@ -152,7 +155,7 @@ export interface AppLocalizations {
   /** `price` is a `coinCount` text. */
   lockedPrice(price: string): string;
   /** `min` is a bare number, `max` a `coinCount` text. */
-  lockedPriceRange(min: number, max: string): string;
+  lockedPriceRange(min: bigint, max: string): string;
   messageReason(reason: string): string;
   readonly messages: string;
   readonly messagesEmpty: string;
@@ -228,17 +231,17 @@ export interface AppLocalizations {
   readonly inviteFriends: string;
   readonly inviteHaveCode: string;
   /** The text names the friend's coins first, whatever the argument order. */
-  inviteHow(inviterCoins: number, friendCoins: number): string;
+  inviteHow(inviterCoins: bigint, friendCoins: bigint): string;
   inviteJoinedWith(code: string): string;
   inviteLimit(count: number): string;
   readonly inviteNeedsPassword: string;
   readonly inviteRedeem: string;
-  inviteRedeemed(coins: number): string;
+  inviteRedeemed(coins: bigint): string;
   /** `time` is a time label the caller has formatted. */
   inviteRedeemUntil(time: string): string;
   readonly inviteShare: string;
-  inviteShareText(code: string, coins: number, link: string): string;
-  inviteStats(joined: number, rewarded: number, coins: number): string;
+  inviteShareText(code: string, coins: bigint, link: string): string;
+  inviteStats(joined: number, rewarded: number, coins: bigint): string;
   readonly inviteTileNote: string;
   readonly inviteTooLate: string;
   readonly inviteYourCode: string;
@@ -294,11 +297,11 @@ export interface AppLocalizations {
   readonly gameLeaderboard: string;
   readonly gameLeave: string;
   readonly gameLeaveTitle: string;
-  gameMyBest(score: number): string;
+  gameMyBest(score: bigint): string;
   readonly gameNoScores: string;
   readonly gameNoShortcuts: string;
   readonly gamePlay: string;
-  gamePlayers(count: number): string;
+  gamePlayers(count: bigint): string;
   readonly gameRestart: string;
   readonly gameRestartFailed: string;
   readonly gameThisWeek: string;

@@ -13,11 +13,13 @@ const en = AppLocalizationsEn();
 const texts = en as unknown as Record<string, unknown>;
 const methods = parameterisedKeys;
 
-type Method = (...args: (number | string)[]) => string;
+type Method = (...args: (number | bigint | string)[]) => string;
 const method = (key: string): Method => (texts[key] as Method).bind(en);
 /** Calls a text with every whole number set to `int` and every string to `text`. */
 const callWith = (key: string, placeholders: readonly string[], int: number, text = 'S') =>
-  method(key)(...kindsOf(placeholders).map((kind) => (kind === 'int' ? int : text)));
+  method(key)(
+    ...kindsOf(placeholders).map((kind) => (kind === 'int' ? int : kind === 'int64' ? BigInt(int) : text)),
+  );
 const withoutDigits = (text: string) => text.replace(/\d+/g, '#');
 
 describe('English key census', () => {
@@ -49,10 +51,11 @@ describe('English key census', () => {
     expect(Object.keys(keyAreas[area].parameterised)).toHaveLength(parameterised);
   });
 
-  test('65 placeholders: 34 whole numbers and 31 strings', () => {
+  test('65 placeholders: 34 whole numbers (9 of them 64-bit) and 31 strings', () => {
     const kinds = methods.flatMap(([, placeholders]) => kindsOf(placeholders));
     expect(kinds).toHaveLength(65);
-    expect(kinds.filter((kind) => kind === 'int')).toHaveLength(34);
+    expect(kinds.filter((kind) => kind === 'int')).toHaveLength(25);
+    expect(kinds.filter((kind) => kind === 'int64')).toHaveLength(9);
     expect(kinds.filter((kind) => kind === 'string')).toHaveLength(31);
   });
 
@@ -95,7 +98,13 @@ describe('English texts', () => {
     ...methods.map(([key, placeholders]) => {
       let ints = 1234567;
       let strings = 0;
-      const args = kindsOf(placeholders).map((kind) => (kind === 'int' ? ints++ : hostile[strings++ % 3]!));
+      const args = kindsOf(placeholders).map((kind) =>
+        kind === 'int'
+          ? ints++
+          : kind === 'int64'
+            ? 9007199254740993n + BigInt(ints++)
+            : hostile[strings++ % 3]!,
+      );
       return [key, method(key)(...args), args] as const;
     }),
   ];
@@ -105,7 +114,7 @@ describe('English texts', () => {
       let rest = text;
       for (const arg of args) {
         // The count of followerCount picks the form; the caller's compact text is what shows.
-        if (key === 'followerCount' && typeof arg === 'number') continue;
+        if (key === 'followerCount' && typeof arg !== 'string') continue;
         const shown = String(arg);
         if (rest.split(shown).length !== 2)
           return [`${key}: ${JSON.stringify(shown)} not shown once in ${text}`];
@@ -138,13 +147,17 @@ describe('English texts', () => {
   });
 
   test.each<[string, string, string]>([
-    ['coinCount(0)', en.coinCount(0), '0 coins'],
-    ['coinCount(1)', en.coinCount(1), '1 coin'],
-    ['coinCount(2)', en.coinCount(2), '2 coins'],
-    ['coinCount(-1)', en.coinCount(-1), '-1 coins'],
-    ['gamePlayers(0)', en.gamePlayers(0), 'No players yet'],
-    ['gamePlayers(1)', en.gamePlayers(1), '1 player'],
-    ['gamePlayers(2)', en.gamePlayers(2), '2 players'],
+    ['coinCount(0)', en.coinCount(0n), '0 coins'],
+    ['coinCount(1)', en.coinCount(1n), '1 coin'],
+    ['coinCount(2)', en.coinCount(2n), '2 coins'],
+    ['coinCount(-1)', en.coinCount(-1n), '-1 coins'],
+    // Past 2^53 a double would print 9007199254740992 and 10000000000000000000.
+    ['coinCount(2^53 + 1)', en.coinCount(9007199254740993n), '9007199254740993 coins'],
+    ['coinCount(int64 max)', en.coinCount(9223372036854775807n), '9223372036854775807 coins'],
+    ['gamePlayers(10^18 + 1)', en.gamePlayers(1000000000000000001n), '1000000000000000001 players'],
+    ['gamePlayers(0)', en.gamePlayers(0n), 'No players yet'],
+    ['gamePlayers(1)', en.gamePlayers(1n), '1 player'],
+    ['gamePlayers(2)', en.gamePlayers(2n), '2 players'],
     ['commentViewReplies(0)', en.commentViewReplies(0), 'View 0 replies'],
     ['commentViewReplies(1)', en.commentViewReplies(1), 'View 1 reply'],
     ['rateStars(5)', en.rateStars(5), '5 stars'],
@@ -155,11 +168,11 @@ describe('English texts', () => {
     ['followerCount(1200)', en.followerCount(1200, '1.2K'), '1.2K followers'],
     ['commentsTitle(1)', en.commentsTitle(1), 'Comments (1)'],
     ['episodeNo(1000)', en.episodeNo(1000), 'Episode 1000'],
-    ['gameMyBest(0)', en.gameMyBest(0), 'Your best: 0'],
+    ['gameMyBest(0)', en.gameMyBest(0n), 'Your best: 0'],
     ['searchNothing("")', en.searchNothing(''), 'Nothing found for "".'],
     [
       'inviteStats(0, 0, 0)',
-      en.inviteStats(0, 0, 0),
+      en.inviteStats(0, 0, 0n),
       'Friends who joined: 0 · rewarded: 0 · coins earned: 0',
     ],
     ['shareSeriesText', en.shareSeriesText('Red Moon', 'L'), 'Watch “Red Moon” on Vornix: L'],
@@ -175,14 +188,14 @@ describe('English texts', () => {
   });
 
   test('inviteHow names the friend\u2019s coins first', () => {
-    expect(en.inviteHow(50, 30)).toBe(
+    expect(en.inviteHow(50n, 30n)).toBe(
       'Share your code. A friend who enters it in their first 7 days gets 30 coins, ' +
         'and you get 50 coins once they have checked in on two days.',
     );
   });
 
   test('inviteShareText puts code, coins and link in their places', () => {
-    expect(en.inviteShareText('AB12', 30, 'https://x/i/AB12')).toBe(
+    expect(en.inviteShareText('AB12', 30n, 'https://x/i/AB12')).toBe(
       'Watch short qeltas with me on Vornix. Enter my code AB12 in your first 7 days and get 30 coins: https://x/i/AB12',
     );
   });

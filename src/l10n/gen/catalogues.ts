@@ -2,10 +2,19 @@ import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 import type { LocaleName } from './locale';
 
+/** Makes a new catalogue object. */
+export type CatalogueFactory = () => AppLocalizations;
+
+/** Fetches a catalogue's code; rejects when the fetch fails. */
+export type CatalogueLoader = () => Promise<CatalogueFactory>;
+
 /**
- * The catalogues that exist, by locale name. A new language is its catalogue file plus one line here;
- * until then its locales count as unsupported and the app shows English.
+ * The catalogues that exist, by locale name. English is part of the entry script, as every screen
+ * falls back to it; each other language is a script of its own, fetched only when shown. A new
+ * language is its catalogue file plus one line here; until then its locales count as unsupported
+ * and the app shows English.
  */
-export const catalogues: Readonly<Partial<Record<LocaleName, () => AppLocalizations>>> = {
-  en: AppLocalizationsEn,
+export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> = {
+  en: () => Promise.resolve(AppLocalizationsEn),
+  de: () => import('./app_localizations_de').then((m) => m.AppLocalizationsDe),
 };

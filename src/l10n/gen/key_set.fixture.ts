@@ -3,7 +3,7 @@ import type { AppLocalizations } from './app_localizations';
 type MethodKey = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends (...args: never[]) => string ? K : never;
 }[keyof AppLocalizations];
-type Kind<T> = T extends number ? 'int' : T extends string ? 'string' : never;
+type Kind<T> = T extends number ? 'int' : T extends bigint ? 'int64' : T extends string ? 'string' : never;
 // Each placeholder is written "name:kind"; the compiler holds the kinds and their order to the interface.
 type PlaceholdersOf<A extends readonly unknown[]> = { readonly [I in keyof A]: `${string}:${Kind<A[I]>}` };
 type Placeholders<K extends MethodKey> = PlaceholdersOf<Parameters<AppLocalizations[K]>>;
@@ -24,7 +24,7 @@ export const keyAreas = {
       'errorUnknown', 'finished', 'follow', 'noSeries', 'report', 'retry', 'saved', 'saveSeries', 'search',
       'setPassword', 'share', 'tabAccount', 'tabDiscover', 'tabForYou', 'tabGames', 'tabMyList', 'unsave',
     ],
-    parameterised: { coinCount: ['count:int'], episodeNo: ['no:int'], setPasswordIntroGuest: ['id:string'] },
+    parameterised: { coinCount: ['count:int64'], episodeNo: ['no:int'], setPasswordIntroGuest: ['id:string'] },
   },
   feedAndPlayer: {
     plain: [
@@ -74,7 +74,7 @@ export const keyAreas = {
       episodeShort: ['no:int'],
       followerCount: ['count:int', 'formatted:string'],
       lockedPrice: ['price:string'],
-      lockedPriceRange: ['min:int', 'max:string'],
+      lockedPriceRange: ['min:int64', 'max:string'],
       messageReason: ['reason:string'],
       newEpisode: ['no:int'],
       newEpisodes: ['first:int', 'last:int'],
@@ -106,13 +106,13 @@ export const keyAreas = {
       checkInDone: ['time:string'],
       checkInFor: ['reward:string'],
       deleteAccountWhat: ['id:string'],
-      inviteHow: ['inviterCoins:int', 'friendCoins:int'],
+      inviteHow: ['inviterCoins:int64', 'friendCoins:int64'],
       inviteJoinedWith: ['code:string'],
       inviteLimit: ['count:int'],
-      inviteRedeemed: ['coins:int'],
+      inviteRedeemed: ['coins:int64'],
       inviteRedeemUntil: ['time:string'],
-      inviteShareText: ['code:string', 'coins:int', 'link:string'],
-      inviteStats: ['joined:int', 'rewarded:int', 'coins:int'],
+      inviteShareText: ['code:string', 'coins:int64', 'link:string'],
+      inviteStats: ['joined:int', 'rewarded:int', 'coins:int64'],
       passwordTooLong: [],
       passwordTooShort: [],
       setPasswordIntro: ['id:string'],
@@ -126,8 +126,8 @@ export const keyAreas = {
       'gamePlay', 'gameRestart', 'gameRestartFailed', 'gameThisWeek', 'gameWeekNote', 'noGames',
     ],
     parameterised: {
-      gameMyBest: ['score:int'],
-      gamePlayers: ['count:int'],
+      gameMyBest: ['score:int64'],
+      gamePlayers: ['count:int64'],
       gameVersion: ['version:int'],
       gameYou: ['name:string'],
       shareGameText: ['title:string', 'link:string'],
@@ -145,7 +145,7 @@ export const parameterisedKeys: readonly (readonly [string, readonly string[]])[
   keyAreas,
 ).flatMap((area) => Object.entries(area.parameterised as Record<string, readonly string[]>));
 
-/** The kinds ("int" or "string") of a key's placeholders, in order. */
+/** The kinds ("int", "int64" or "string") of a key's placeholders, in order. */
 export function kindsOf(placeholders: readonly string[]): string[] {
   return placeholders.map((placeholder) => placeholder.split(':')[1]!);
 }

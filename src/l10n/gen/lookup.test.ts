@@ -1,28 +1,36 @@
 import { describe, expect, test } from 'vitest';
+import { catalogues } from './catalogues';
 import { localeNameOf } from './locale';
 import { isSupported, lookupAppLocalizations, supportedLocales } from './lookup';
 
 describe('lookupAppLocalizations', () => {
-  test('gives a new English catalogue for English of any country', () => {
-    const first = lookupAppLocalizations({ languageCode: 'en', countryCode: 'GB' });
-    const second = lookupAppLocalizations({ languageCode: 'en', countryCode: 'IN' });
+  test('gives a new English catalogue for English of any country', async () => {
+    const first = await lookupAppLocalizations({ languageCode: 'en', countryCode: 'GB' });
+    const second = await lookupAppLocalizations({ languageCode: 'en', countryCode: 'IN' });
     expect(first.localeName).toBe('en');
     expect(second.tabGames).toBe('Games');
     expect(second).not.toBe(first);
   });
 
-  test('names an unsupported locale in its error', () => {
+  test('names an unsupported locale in its error', async () => {
     const locale = { languageCode: 'he', countryCode: 'IL' };
     expect(isSupported(locale)).toBe(false);
-    expect(() => lookupAppLocalizations(locale)).toThrow(
+    await expect(lookupAppLocalizations(locale)).rejects.toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "he_IL"\. \S/,
     );
   });
 
-  test('counts a language as supported only once its catalogue exists', () => {
-    expect(isSupported({ languageCode: 'en' })).toBe(true);
-    expect(isSupported({ languageCode: 'de' })).toBe(false);
-    expect(() => lookupAppLocalizations({ languageCode: 'de' })).toThrow('"de"');
+  test('a language is supported once its catalogue is registered, and loads under its own name', async () => {
+    for (const locale of supportedLocales) {
+      const name = localeNameOf(locale)!;
+      if (catalogues[name] === undefined) {
+        expect(isSupported(locale)).toBe(false);
+        await expect(lookupAppLocalizations(locale)).rejects.toThrow(`"${name}"`);
+      } else {
+        expect(isSupported(locale)).toBe(true);
+        expect((await lookupAppLocalizations(locale)).localeName).toBe(name);
+      }
+    }
   });
 });
 

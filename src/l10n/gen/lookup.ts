@@ -1,6 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
-import { catalogues } from './catalogues';
-import { type AppLocale, type LocaleName, localeNameOf, localeText } from './locale';
+import { type CatalogueState, catalogueState, loadCatalogue } from './loaded_catalogues';
+import { type AppLocale, localeNameOf, localeText } from './locale';
 
 /** The locales the app declares, in the order it declares them. */
 export const supportedLocales: readonly AppLocale[] = [
@@ -24,30 +24,31 @@ export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'zh', scriptCode: 'Hant' },
 ];
 
-/** A new catalogue object for a locale name, or null when that language has no catalogue yet. */
-export function catalogueFor(name: LocaleName | undefined): AppLocalizations | null {
-  const factory = name === undefined ? undefined : catalogues[name];
-  return factory === undefined ? null : factory();
+/** A new catalogue object from a catalogue's state; null where it has none (yet). */
+export function catalogueOf(state: CatalogueState): AppLocalizations | null {
+  return typeof state === 'function' ? state() : null;
 }
 
 /** Whether a catalogue exists for the locale's language (and, for Chinese, script). */
 export function isSupported(locale: AppLocale): boolean {
-  const name = localeNameOf(locale);
-  return name !== undefined && catalogues[name] !== undefined;
+  return catalogueState(localeNameOf(locale)) !== 'missing';
 }
 
 /**
- * A new catalogue object for the locale. Throws for a locale that `isSupported` rejects; callers that
- * take device or stored locales ask `isSupported` first.
+ * A new catalogue object for the locale, once its code has been fetched. Rejects for a locale that
+ * `isSupported` rejects, and when the fetch fails; callers that take device or stored locales ask
+ * `isSupported` first.
  */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  const catalogue = catalogueFor(localeNameOf(locale));
-  if (catalogue === null) {
+export async function lookupAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  const name = localeNameOf(locale);
+  if (!isSupported(locale)) {
     throw new Error(
       `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
         'This is likely a fault in how the catalogues were generated; please report it with a sample ' +
         'that shows it and the generation settings that were used.',
     );
   }
-  return catalogue;
+  const factory = await loadCatalogue(name);
+  if (factory === undefined) throw new Error(`The texts for "${localeText(locale)}" could not be fetched.`);
+  return factory();
 }

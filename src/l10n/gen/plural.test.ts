@@ -51,4 +51,28 @@ describe('pluralText', () => {
   ])('%s %i → %s', (name, count, texts, options, expected) => {
     expect(pluralText(name, count, texts, options)).toBe(expected);
   });
+
+  // 64-bit counts are judged by their exact digits; as doubles these would read 1e18, 2^53 and so on.
+  test.each<[LocaleName, bigint, PluralTexts, PluralOptions, string]>([
+    ['en', 0n, zeroOneOther, {}, 'zero'],
+    ['en', 1n, oneOther, {}, 'one'],
+    ['ar', 2n, all, {}, 'two'],
+    ['ar', 1000000000000000003n, all, {}, 'few'],
+    ['ar', 1000000000000000011n, all, {}, 'many'],
+    ['ar', 1000000000000000100n, all, {}, 'other'],
+    ['ar', 9007199254740995n, all, {}, 'many'],
+    ['fr', 1000000000000000000n, all, {}, 'many'],
+    ['fr', 1000000000000000001n, all, {}, 'other'],
+    ['es', 9000000000001000000n, all, {}, 'many'],
+    ['pt', 9000000000000999999n, all, {}, 'other'],
+    ['fil', 9007199254740993n, oneOther, {}, 'one'],
+    ['fil', 9007199254740994n, oneOther, {}, 'other'],
+    ['fil', 9007199254740993n, oneOther, exactOne, 'other'],
+    ['hi', 9007199254740993n, oneOther, {}, 'other'],
+    ['de', 1000000000000000001n, oneOther, {}, 'other'],
+    ['en', -9223372036854775807n, all, {}, 'other'],
+    ['ar', -3n, all, {}, 'other'],
+  ])('%s %i (64-bit) → %s', (name, count, texts, options, expected) => {
+    expect(pluralText(name, count, texts, options)).toBe(expected);
+  });
 });

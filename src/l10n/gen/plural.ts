@@ -33,6 +33,16 @@ function pluralRules(name: LocaleName): Intl.PluralRules {
   return rules;
 }
 
+// Whole-number rules of these languages read at most the last six digits (millions take "many" in
+// French, Spanish, Italian and Portuguese) besides comparisons with small numbers. A count past 2^53
+// would lose those digits as a double, so it is judged by a stand-in above two million with the same
+// last six digits.
+function ruleNumber(count: number | bigint): number {
+  if (typeof count === 'number') return count;
+  if (count <= BigInt(Number.MAX_SAFE_INTEGER)) return Number(count);
+  return 2_000_000 + Number(count % 1_000_000n);
+}
+
 /**
  * The text for `count` among a key's plural texts in the catalogue `name`'s language. Exact 0, 1 and 2
  * take the zero, one and two texts where the key has them; otherwise the language's cardinal rule picks
@@ -43,15 +53,16 @@ function pluralRules(name: LocaleName): Intl.PluralRules {
  */
 export function pluralText(
   name: LocaleName,
-  count: number,
+  count: number | bigint,
   texts: PluralTexts,
   options: PluralOptions = {},
 ): string {
-  if (count === 0 && texts.zero !== undefined) return texts.zero;
-  if (count === 1 && texts.one !== undefined) return texts.one;
-  if (count === 2 && texts.two !== undefined) return texts.two;
   if (count < 0) return texts.other;
-  switch (pluralRules(name).select(count)) {
+  const n = ruleNumber(count);
+  if (n === 0 && texts.zero !== undefined) return texts.zero;
+  if (n === 1 && texts.one !== undefined) return texts.one;
+  if (n === 2 && texts.two !== undefined) return texts.two;
+  switch (pluralRules(name).select(n)) {
     case 'zero':
       return texts.zero ?? texts.other;
     case 'one':

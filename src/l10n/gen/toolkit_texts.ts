@@ -11,6 +11,7 @@ const englishToolkitTexts: ToolkitTexts = { closeButtonTooltip: 'Close' };
 /** Toolkit words by locale name; a language lands here together with its catalogue. */
 const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> = {
   en: englishToolkitTexts,
+  de: { closeButtonTooltip: 'Schließen' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
