@@ -120,10 +120,10 @@ describe('a tap on a series tile', () => {
     await userEvent.click(byKey(`series-${tile.seriesId}`));
     const call = fake.waiting('getSeries')[0]!;
     await act(async () => (answer instanceof Error ? call.reject(answer) : call.resolve(answer)));
+    // The series page, in place of the loading page, asks for the series itself.
+    await vi.waitFor(() => expect(fake.callsOf('getSeries')).toHaveLength(2));
     expect(pageCount(navigator)).toBe(1);
     expect(queryKey('player-stub')).toBeNull();
-    // The series page asks for the series itself.
-    expect(fake.callsOf('getSeries')).toHaveLength(2);
   });
 
   it('a failed state or unlocked list still plays, from the first episode, and is logged', async () => {

@@ -4,12 +4,14 @@ import type { Series } from '../../gen/qelta/catalog/v1/catalog_pb';
 import type { Layer } from '../../ui/navigator';
 import type { ScreenContext } from '../../ui/screen_context';
 import { PlayerScreen } from '../../player';
-import { SeriesScreen } from '../series_screen';
 import { loadForPlay } from './load_for_play';
 import { FadeIn, LoadingPage } from './loading_page';
 import { playerOpening } from './opening_guard';
 import { resumeIndex, resumeStart } from './resume';
 import { seeMarks, seriesMarksBaseline } from './see_marks';
+
+// The series page plays through here, so this reaches it when needed, not at load.
+const seriesScreen = () => import('../series_screen');
 
 /** Plays a series from the viewer's place in it; completes when the opened screens are closed. */
 export function openSeries(context: ScreenContext, api: GrpcApi, series: Series): Promise<void> {
@@ -47,6 +49,8 @@ export async function playSeries(
     const series = first?.response.series;
     if (first === undefined || series === undefined || episodes.length === 0) {
       release();
+      const { SeriesScreen } = await seriesScreen();
+      if (loading.closed) return;
       await replacePage(context, loading, () => <SeriesScreen api={api} seriesId={seriesId} title={title} />);
       return;
     }
