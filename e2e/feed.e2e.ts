@@ -139,6 +139,37 @@ describe('the feed', () => {
   });
 });
 
+describe('the end of an episode', () => {
+  test('card 0 played to its end goes on with episode 2 and keeps episode 1 at its end', async () => {
+    const page = await openFeed();
+    await byKey(page, 'feed-card-0')
+      .locator('video')
+      .evaluate((video: HTMLVideoElement) => {
+        video.currentTime = video.duration - 0.3;
+      });
+    // The series player opens on the next episode, and that one plays.
+    await expect.poll(() => byKey(page, 'episodes').innerText(), playTimeout).toMatch(/^Episode 2 \//);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-key="page-1"] video')?.paused),
+        playTimeout,
+      )
+      .toBe(false);
+    const saves = async () =>
+      (await calls('qelta.library.v1.LibraryService/SaveProgress')).map((call) => ({
+        episodeId: call.request.episodeId,
+        positionMs: Number(call.request.positionMs ?? 0),
+      }));
+    await expect
+      .poll(async () => (await saves()).some((s) => s.episodeId === '41000001002'), playTimeout)
+      .toBe(true);
+    const first = (await saves()).filter((s) => s.episodeId === '41000001001');
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.every((s) => s.positionMs >= 19_000)).toBe(true);
+  });
+});
+
 describe('from the More sheet', () => {
   test('the player under the caption row takes taps: a retry, an unlock, a pause', async () => {
     await testControl('faults', { method: 'qelta.playback.v1.PlaybackService/GetPlayback' });
