@@ -139,6 +139,67 @@ describe('the feed', () => {
   });
 });
 
+describe('the end of an episode', () => {
+  test('card 0 played to its end goes on with episode 2 and keeps episode 1 at its end', async () => {
+    const page = await openFeed();
+    await byKey(page, 'feed-card-0')
+      .locator('video')
+      .evaluate((video: HTMLVideoElement) => {
+        video.currentTime = video.duration - 0.3;
+      });
+    // The series player opens on the next episode, and that one plays.
+    await expect.poll(() => byKey(page, 'episodes').innerText(), playTimeout).toMatch(/^Episode 2 \//);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-key="page-1"] video')?.paused),
+        playTimeout,
+      )
+      .toBe(false);
+    const saves = async () =>
+      (await calls('qelta.library.v1.LibraryService/SaveProgress')).map((call) => ({
+        episodeId: call.request.episodeId,
+        positionMs: Number(call.request.positionMs ?? 0),
+      }));
+    await expect
+      .poll(async () => (await saves()).some((s) => s.episodeId === '41000001002'), playTimeout)
+      .toBe(true);
+    const first = (await saves()).filter((s) => s.episodeId === '41000001001');
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.every((s) => s.positionMs >= 19_000)).toBe(true);
+  });
+});
+
+describe('a screen opened over the feed', () => {
+  test('search holds the card: one visit is one view, and the paused player is kept', async () => {
+    const page = await openFeed();
+    const playbacks = async () => (await calls('qelta.playback.v1.PlaybackService/GetPlayback')).length;
+    const fetched = await playbacks();
+    await page.waitForTimeout(1500);
+    await byKey(page, 'feed-search').click();
+    await byKey(page, 'search-field').waitFor();
+    const paused = () =>
+      page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-key="feed-card-0"] video')?.paused);
+    await expect.poll(paused).toBe(true);
+    // Nothing is sent while search is on top: the visit has not ended.
+    await page.waitForTimeout(500);
+    expect(await calls(feedMethod('RecordViews'))).toEqual([]);
+
+    await page.goBack();
+    await expect.poll(() => playingCard(page), playTimeout).toBe(0);
+    expect(await playbacks()).toBe(fetched);
+    // Leaving the tab sends the one view of the visit.
+    await byKey(page, 'discover').click();
+    await expect.poll(async () => (await calls(feedMethod('RecordViews'))).length, playTimeout).toBe(1);
+    await page.waitForTimeout(500);
+    const sent = await calls(feedMethod('RecordViews'));
+    expect(sent).toHaveLength(1);
+    const views = sent[0]!.request.views as { seriesId: string; watchedMs?: string }[];
+    expect(views.map((v) => v.seriesId)).toEqual(['41000001']);
+    expect(Number(views[0]!.watchedMs ?? 0)).toBeGreaterThan(1000);
+  });
+});
+
 describe('from the More sheet', () => {
   test('the player under the caption row takes taps: a retry, an unlock, a pause', async () => {
     await testControl('faults', { method: 'qelta.playback.v1.PlaybackService/GetPlayback' });

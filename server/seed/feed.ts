@@ -27,6 +27,8 @@ export function seedFeedExtras(state: State, nowMs: number): void {
   });
   // Same password as every demo account: its hash verifies for any of them.
   paused.passwordHash = demo?.passwordHash;
+  paused.invite.code = 'PAUSEDV6';
+  state.inviteCodes.set(paused.invite.code, paused.userId);
   paused.commentBanUntilMs = nowMs + 3 * dayMs;
   state.users.set(paused.userId, paused);
 

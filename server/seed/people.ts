@@ -33,12 +33,19 @@ const commenters: { userId: bigint; username: string; inviteCode: string }[] = [
 
 export const demoViewerInviteCode = 'DEMOVRNX';
 
+/** The password accounts' own codes: an account with a password has one, as setting it gives one. */
+const passwordAccountInviteCodes: ReadonlyMap<bigint, string> = new Map([
+  [accountIds.demoViewer, demoViewerInviteCode],
+  [accountIds.disabled, 'DSBLUSR3'],
+  [accountIds.muted, 'MUTEDVW4'],
+  [accountIds.miraFilms, 'MRAFLMS5'],
+]);
+
 export function seedAccounts(nowMs: number): UserRecord[] {
   const since = nowMs - 30 * dayMs;
   const withPassword = (userId: bigint, username: string) =>
     newAccount({ userId, username, isGuest: false, createdAtMs: since });
   const demo = withPassword(accountIds.demoViewer, 'demo_viewer');
-  demo.invite.code = demoViewerInviteCode;
   const disabled = withPassword(accountIds.disabled, 'disabled_user');
   disabled.disabled = true;
   const muted = withPassword(accountIds.muted, 'muted_viewer');
@@ -68,7 +75,10 @@ export function seedAccounts(nowMs: number): UserRecord[] {
     return user;
   });
   creators[0]!.inbox = { messages: creatorMessages(nowMs), readUpTo: new Map() };
-  return [demo, disabled, muted, ...people, ...creators];
+  const accounts = [demo, disabled, muted, ...people, ...creators];
+  for (const user of accounts)
+    user.invite.code = passwordAccountInviteCodes.get(user.userId) ?? user.invite.code;
+  return accounts;
 }
 
 /** The accounts that can sign in with the demo password. */

@@ -25,6 +25,13 @@ describe('password sign-in', () => {
   test.each([
     ['a wrong password', 'demo_viewer', 'wrong password', Code.Unauthenticated, 'wrong ID or password'],
     ['an unknown account', 'nobody_here', 'vornix-demo', Code.Unauthenticated, 'wrong ID or password'],
+    [
+      'a login too long for any account',
+      'a'.repeat(70),
+      'vornix-demo',
+      Code.Unauthenticated,
+      'wrong ID or password',
+    ],
     ['a guest without a password', '70000001', '', Code.Unauthenticated, 'wrong ID or password'],
     ['a disabled account', 'disabled_user', 'vornix-demo', Code.PermissionDenied, 'account disabled'],
     [

@@ -2,7 +2,7 @@ import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { IdentityService, type ClientInfo } from '../../src/gen/qelta/identity/v1/identity_pb';
 import { generatedUsername, usernameRefusal } from '../state/account_names';
 import { accountByUsername, removeAccount } from '../state/accounts';
-import { checkLength, invalid, refused } from '../state/failures';
+import { invalid, refused } from '../state/failures';
 import { ensureInviteCode } from '../state/invite_codes';
 import { passwordProblem } from '../state/password_rules';
 import { hashPassword, verifyPassword } from '../state/passwords';
@@ -53,7 +53,11 @@ function checkAttempts(world: World, user: UserRecord): void {
   }
 }
 
+/** No user ID or user name is longer; a longer login names no account. */
+const maxLoginLength = 64;
+
 function findLogin(world: World, login: string): UserRecord | undefined {
+  if ([...login].length > maxLoginLength) return undefined;
   if (/^\d{1,19}$/.test(login)) {
     const byId = world.state.users.get(BigInt(login));
     if (byId) return byId;
@@ -73,7 +77,7 @@ export function identityService(world: World): Identity {
     },
 
     async passwordLogin(req) {
-      const user = findLogin(world, checkLength(req.login.trim(), 'login', 64));
+      const user = findLogin(world, req.login.trim());
       if (user) checkAttempts(world, user);
       const matches = await verifyPassword(req.password, user?.passwordHash ?? (await standInHash()));
       if (!user || user.passwordHash === undefined || !matches) {

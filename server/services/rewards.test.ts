@@ -94,3 +94,22 @@ test('an invite link is on the link host', async () => {
   const { as } = await b.signIn('demo_viewer');
   expect((await b.clients.rewards.getInvite({}, as)).link).toBe('https://vornix.example/i/DEMOVRNX');
 });
+
+test('every seeded account with a password has its own code, and a new account can join with it', async () => {
+  const accounts = [...b.world.state.users.values()].filter(
+    (u) => u.passwordHash !== undefined && !u.disabled,
+  );
+  expect(accounts.map((u) => u.username)).toEqual(
+    expect.arrayContaining(['demo_viewer', 'mira_films', 'muted_viewer', 'paused_viewer']),
+  );
+  const codes = new Set<string>();
+  for (const account of accounts) {
+    const { as } = await b.signIn(account.username);
+    const { code } = await b.clients.rewards.getInvite({}, as);
+    expect(code, account.username).toMatch(/^[A-Z2-9]{8}$/);
+    codes.add(code);
+    const friend = await b.guest();
+    await b.clients.rewards.redeemInvite({ code }, friend.as);
+  }
+  expect(codes.size).toBe(accounts.length);
+});

@@ -53,7 +53,8 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
   const gamesOpened = useNotifier(model.gamesOpened);
   const generation = useNotifier(model.generation);
   const unread = useNotifier(model.unread);
-  // A page opened over the main screen (a link, a push) pauses the feed and home beneath it.
+  // A page opened over the main screen (a link, a push, or one the feed opened) pauses the feed and
+  // home beneath it.
   const covered = useNotifierSelect(context.navigator.layers, (layers) =>
     layers.some((layer) => layer.kind === 'page'),
   );
@@ -101,9 +102,13 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
 
   // Built only when their inputs change: a kept tab is not drawn again for a badge, a dot or
   // another tab's selection.
-  const feedActive = selected === 0 && !covered;
+  // A covered feed only pauses: its cards, players and current view end when its tab is left.
+  const feedActive = selected === 0;
   const homeActive = selected === 1 && !covered;
-  const feed = useMemo(() => <parts.FeedScreen api={api} active={feedActive} />, [parts, api, feedActive]);
+  const feed = useMemo(
+    () => <parts.FeedScreen api={api} active={feedActive} covered={covered} />,
+    [parts, api, feedActive, covered],
+  );
   const home = useMemo(
     () => (discoverOpened ? <parts.HomeScreen api={api} unread={unread} active={homeActive} /> : null),
     [parts, api, unread, discoverOpened, homeActive],

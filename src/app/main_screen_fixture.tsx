@@ -70,7 +70,12 @@ function fakeScreen<P extends object>(log: ScreenLog, name: string, text: (props
 
 export function fakeParts(log: ScreenLog, played: bigint[]): MainScreenParts {
   return {
-    FeedScreen: fakeScreen(log, 'feed', (p: { active: boolean }) => `feed ${p.active ? 'active' : 'paused'}`),
+    FeedScreen: fakeScreen(
+      log,
+      'feed',
+      (p: { active: boolean; covered?: boolean }) =>
+        `feed ${p.active && p.covered !== true ? 'active' : 'paused'}`,
+    ),
     HomeScreen: fakeScreen(log, 'home', (p: { active: boolean }) => `home ${p.active ? 'active' : 'paused'}`),
     GamesScreen: fakeScreen(log, 'games'),
     MyListScreen: fakeScreen(log, 'my-list'),

@@ -109,7 +109,10 @@ export class FakeFeedScreens implements FeedScreens {
     this.#open.pop()?.resolve(result);
   }
 
-  playSeries = (series: { title: string }) => this.#wait<undefined>(`play ${series.title}`);
+  playSeries = (series: { title: string }, episodeNo: number) =>
+    this.#wait<undefined>(
+      episodeNo === 0 ? `play ${series.title}` : `play ${series.title} from ${episodeNo}`,
+    );
   openSeriesPage = (series: { title: string }) => this.#wait<undefined>(`page ${series.title}`);
   openSearch = (tag: string) => this.#wait<undefined>(`search "${tag}"`);
   openCreator = (creatorId: bigint) => this.#wait<undefined>(`creator ${creatorId}`);

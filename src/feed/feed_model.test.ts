@@ -218,7 +218,12 @@ describe('views', () => {
 describe('episode end', () => {
   it.each([
     { name: 'the last episode moves to the next card', no: 10, opened: [], animations: [1] },
-    { name: 'an earlier episode plays the series on', no: 3, opened: ['play Series 1'], animations: [] },
+    {
+      name: 'an earlier episode plays the series on from the next one',
+      no: 3,
+      opened: ['play Series 1 from 4'],
+      animations: [],
+    },
   ])('$name', async ({ no, opened, animations }) => {
     const rig = feedRig();
     await rig.start([feedItem(1, { episodeNo: no, episodeCount: 10 }), feedItem(2)]);

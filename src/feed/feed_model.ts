@@ -160,21 +160,26 @@ export class FeedModel extends Notifier<FeedSnapshot> {
     this.#progress().update(card.episode.episodeId, card.position, true);
     // A card swiped away just as it ended must neither open its series nor skip the card now shown.
     if (index !== this.value.current) return;
-    if (card.episode.no < card.series.episodeCount) void this.openSeries(index, false);
+    // The place just saved stands at the very end of this episode, and a player starts such a place
+    // over from the beginning: the series goes on with the next episode instead.
+    if (card.episode.no < card.series.episodeCount) void this.openSeries(index, false, card.episode.no + 1);
     else this.nextPage();
   }
 
   // Opening the series.
 
-  /** Plays the series (`page` false) or opens its page (`page` true); at most one at a time. */
-  async openSeries(index: number, page: boolean): Promise<void> {
+  /**
+   * Plays the series (`page` false) or opens its page (`page` true); at most one at a time.
+   * `episodeNo` is the episode to play, 0 for where the viewer stands.
+   */
+  async openSeries(index: number, page: boolean, episodeNo = 0): Promise<void> {
     const card = this.cards[index];
     if (card === undefined || this.value.away) return;
     this.#patch({ away: true });
     if (index === this.value.current) this.#views.endView(card, { atLeast: openedViewMs });
     await this.#saver?.flush();
     if (page) await this.screens.openSeriesPage(card.series);
-    else await this.screens.playSeries(card.series);
+    else await this.screens.playSeries(card.series, episodeNo);
     if (!this.#mounted) return;
     await this.#cameBack(index, card);
     if (!this.#mounted) return;

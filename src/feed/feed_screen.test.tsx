@@ -98,6 +98,20 @@ describe('the feed screen', () => {
     expect(key('feed-more-sheet')).toBeNull();
   });
 
+  it('a page over the feed pauses the current card and keeps the players; uncovered it plays on', async () => {
+    const rig = await openFeed(feedItems(1, 4));
+    const first = fakes.videos.created[0];
+    const created = fakes.videos.created.length;
+    rig.view.rerender(<FeedScreen api={rig.api} active covered />);
+    await settle();
+    expect(played(first)).toBe('pause');
+    expect(key('feed-card-0')).not.toBeNull();
+    rig.view.rerender(<FeedScreen api={rig.api} active />);
+    await settle();
+    expect(played(first)).toBe('play');
+    expect(fakes.videos.created).toHaveLength(created);
+  });
+
   it('a failed first batch shows the error with Retry, which loads again', async () => {
     const rig = await openFeed(Code.Unavailable);
     expect(screen.getByText(l10n.errorOffline)).toBeInTheDocument();

@@ -17,8 +17,13 @@ import { feedScreens } from './feed_screens';
 
 export interface FeedScreenProps {
   readonly api: GrpcApi;
-  /** True while the feed tab is selected and no page covers it. */
+  /** True while the feed tab is selected. */
   readonly active: boolean;
+  /**
+   * A page lies over the feed (default false): nothing plays and no key turns a page, but the cards,
+   * their players and the current view stay as they are for the viewer's return.
+   */
+  readonly covered?: boolean;
 }
 
 /** The newest value of something a long-lived object reads later (the screen's context). */
@@ -42,7 +47,7 @@ const centred = {
  * The For You feed: a vertical pager of full-screen cards, the current one playing. Its state lives
  * in a `FeedModel` for the screen's life; a card renders again only for its own changes.
  */
-export function FeedScreen({ api, active }: FeedScreenProps) {
+export function FeedScreen({ api, active, covered = false }: FeedScreenProps) {
   const context = useScreenContext();
   const [latest] = useState(() => new Latest(context));
   useLayoutEffect(() => latest.set(context));
@@ -80,11 +85,11 @@ export function FeedScreen({ api, active }: FeedScreenProps) {
           api={api}
           index={index}
           card={card}
-          playing={index === current && !held}
+          playing={index === current && !held && !covered}
         />
       );
     },
-    [model, api, current, held, prefetch],
+    [model, api, current, held, prefetch, covered],
   );
 
   if (!active) return <Box data-key="feed" sx={{ position: 'absolute', inset: 0, bgcolor: '#000' }} />;

@@ -4,14 +4,14 @@ import type { ScreenContext } from '../ui/screen_context';
 import { showComments } from '../comments';
 import { showQualitySheet, showSubtitleSheet } from '../player';
 import { showReport } from '../report';
-import { openCreator, openSeries, SearchScreen, SeriesScreen } from '../browse';
+import { openCreator, playSeries, SearchScreen, SeriesScreen } from '../browse';
 import { showFeedMoreSheet } from './feed_more_sheet';
 import type { FeedScreens } from './feed_types';
 
 /** The feed's ways out, on the screen's latest context (its language may change while it lives). */
 export function feedScreens(context: () => ScreenContext, api: GrpcApi): FeedScreens {
   return {
-    playSeries: (series) => openSeries(context(), api, series),
+    playSeries: (series, episodeNo) => playSeries(context(), api, series.seriesId, series.title, episodeNo),
     openSeriesPage: async (series) => {
       await context().navigator.push(() => (
         <SeriesScreen api={api} seriesId={series.seriesId} title={series.title} />

@@ -18,7 +18,8 @@ export type MoreChoice = 'quality' | 'not' | 'report';
 
 /** The screens, sheets and messages the feed opens; each completes when it has closed. */
 export interface FeedScreens {
-  playSeries(series: Series): Promise<void>;
+  /** Plays the series from episode number `episodeNo`, or from where the viewer stands (0). */
+  playSeries(series: Series, episodeNo: number): Promise<void>;
   openSeriesPage(series: Series): Promise<void>;
   openSearch(tag: string): Promise<void>;
   openCreator(creatorId: bigint): Promise<void>;

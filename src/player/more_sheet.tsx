@@ -46,7 +46,7 @@ function SpeedRow() {
               flex: 1,
               py: 1,
               fontSize: 13,
-              fontWeight: 700,
+              fontWeight: selected ? 700 : 400,
               color: selected ? 'primary.contrastText' : 'text.primary',
               bgcolor: selected ? 'primary.main' : 'transparent',
             }}

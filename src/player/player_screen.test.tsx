@@ -219,6 +219,11 @@ describe('PlayerScreen overlays', () => {
     expect(byKey('speed-0.75')).toHaveAttribute('aria-pressed', 'true');
     expect(byKey('more-sheet')).toBeInTheDocument();
     expect(playbackSpeed.value).toBe(0.75);
+    // Only the current rate stands out in bold.
+    const weights = ['0.75', '1.0', '1.25', '1.5', '2.0', '3.0'].map(
+      (rate) => getComputedStyle(byKey(`speed-${rate}`)).fontWeight,
+    );
+    expect(weights).toEqual(['700', '400', '400', '400', '400', '400']);
   });
 
   it('opens the subtitle sheet from the more sheet with the languages of the episode on screen', async () => {
