@@ -65,9 +65,7 @@ test('a close inside the renewal margin loses neither the progress nor the views
 
   await testControl('faults/clear');
   const again = await openApp(context);
-  await expect
-    .poll(async () => (await callsOf(recordViews)).length, { timeout: 20_000 })
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await callsOf(recordViews)).length, { timeout: 20_000 }).toBeGreaterThan(0);
   const views = (await callsOf(recordViews)).flatMap(
     (call) => call.request.views as { seriesId: string; watchedMs?: string }[],
   );

@@ -88,7 +88,6 @@ function device() {
 
 const view = (seriesId: bigint, watchedMs: number): FeedViewInput => ({ seriesId, watchedMs });
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
-const unavailable = () => Promise.reject(new ConnectError('offline', Code.Unavailable));
 
 describe('kept at a close and sent at the next start', () => {
   it('keeps a save without an answer and views waiting for a token, and sends them once', async () => {
@@ -102,7 +101,12 @@ describe('kept at a close and sent at the next start', () => {
     await settle();
     expect(closing.calls.views).toEqual([]);
     closing.hide();
-    expect(d.stored().map((r) => r.kind).sort()).toEqual(['progress', 'view', 'view']);
+    expect(
+      d
+        .stored()
+        .map((r) => r.kind)
+        .sort(),
+    ).toEqual(['progress', 'view', 'view']);
 
     const next = d.tab();
     await next.outbox.sendKept(next.calls);
@@ -227,6 +231,25 @@ describe('what stays on the device', () => {
     expect(d.stored()).toEqual([]);
   });
 
+  it('views the back end answered are not kept; views it could not be reached for are, at once', async () => {
+    const d = device();
+    const run = d.tab();
+    run.calls.answer = () => Promise.reject(new ConnectError('too many', Code.InvalidArgument));
+    await run.record([view(3n, 500)]).catch(() => undefined);
+    expect(d.stored()).toEqual([]);
+
+    run.calls.answer = () => Promise.reject(new ConnectError('offline', Code.Unavailable));
+    await run.record([view(4n, 700)]).catch(() => undefined);
+    await run.save(7n, 2_000).catch(() => undefined);
+    expect(d.stored()).toMatchObject([
+      { kind: 'view', seriesId: 4n },
+      { kind: 'progress', episodeId: 7n },
+    ]);
+    // Kept views belong to the device now: a later close does not keep them twice.
+    run.hide();
+    expect(d.stored()).toHaveLength(2);
+  });
+
   it('a later answered save of the episode removes the stored one', async () => {
     const d = device();
     const closing = d.tab();
@@ -238,28 +261,40 @@ describe('what stays on the device', () => {
     expect(d.stored()).toEqual([]);
   });
 
-  it('a send at the next start that gets no answer goes back to the device, and the start after sends it', async () => {
-    const d = device();
-    const closing = d.tab();
-    closing.calls.answer = never;
-    void closing.save(7n, 1_000).catch(() => undefined);
-    closing.session.fresh = false;
-    closing.hide();
-    await closing.record([view(3n, 500)]);
+  it.each([
+    ['unavailable', Code.Unavailable],
+    ['past its deadline', Code.DeadlineExceeded],
+    ['refused for its token', Code.Unauthenticated],
+  ])(
+    'a send at the next start that is %s goes back to the device, and the start after sends it',
+    async (_, code) => {
+      const d = device();
+      const closing = d.tab();
+      closing.calls.answer = never;
+      void closing.save(7n, 1_000).catch(() => undefined);
+      closing.session.fresh = false;
+      closing.hide();
+      await closing.record([view(3n, 500)]);
 
-    const offline = d.tab();
-    offline.calls.answer = unavailable;
-    await offline.outbox.sendKept(offline.calls);
-    expect(offline.calls.progress).toHaveLength(1);
-    expect(offline.calls.views).toHaveLength(1);
-    expect(d.stored().map((r) => r.kind).sort()).toEqual(['progress', 'view']);
+      const offline = d.tab();
+      offline.calls.answer = () => Promise.reject(new ConnectError('no answer', code));
+      await offline.outbox.sendKept(offline.calls);
+      expect(offline.calls.progress).toHaveLength(1);
+      expect(offline.calls.views).toHaveLength(1);
+      expect(
+        d
+          .stored()
+          .map((r) => r.kind)
+          .sort(),
+      ).toEqual(['progress', 'view']);
 
-    const online = d.tab();
-    await online.outbox.sendKept(online.calls);
-    expect(online.calls.progress).toEqual([[7n, 1_000]]);
-    expect(online.calls.views).toEqual([[view(3n, 500)]]);
-    expect(d.stored()).toEqual([]);
-  });
+      const online = d.tab();
+      await online.outbox.sendKept(online.calls);
+      expect(online.calls.progress).toEqual([[7n, 1_000]]);
+      expect(online.calls.views).toEqual([[view(3n, 500)]]);
+      expect(d.stored()).toEqual([]);
+    },
+  );
 
   it('keeps everything stored when the session cannot be made ready at the start', async () => {
     const d = device();

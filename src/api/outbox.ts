@@ -110,7 +110,13 @@ export class Outbox {
     const now = this.options.clock.now();
     const live = views.map(
       (view): LiveView => ({
-        record: { kind: 'view', id: this.nextId(), seriesId: view.seriesId, watchedMs: view.watchedMs, at: now },
+        record: {
+          kind: 'view',
+          id: this.nextId(),
+          seriesId: view.seriesId,
+          watchedMs: view.watchedMs,
+          at: now,
+        },
         waiting: true,
         kept: false,
       }),
@@ -167,7 +173,9 @@ export class Outbox {
       );
     }
     for (let start = 0; start < views.length; start += viewsPerCall) {
-      const batch = views.slice(start, start + viewsPerCall).map((r) => ({ seriesId: r.seriesId, watchedMs: r.watchedMs }));
+      const batch = views
+        .slice(start, start + viewsPerCall)
+        .map((r) => ({ seriesId: r.seriesId, watchedMs: r.watchedMs }));
       await this.recordViews(batch, () => calls.recordViews(batch)).catch((error: unknown) =>
         debugLine('record views', error),
       );
@@ -198,7 +206,8 @@ export class Outbox {
   private progressAnswered(record: ProgressRecord): void {
     if (this.#progress.get(record.episodeId) === record) this.#progress.delete(record.episodeId);
     this.options.shelf.remove(
-      (stored) => stored.kind === 'progress' && stored.episodeId === record.episodeId && stored.at <= record.at,
+      (stored) =>
+        stored.kind === 'progress' && stored.episodeId === record.episodeId && stored.at <= record.at,
     );
   }
 

@@ -33,7 +33,15 @@ function saverRig(options: { holdAnswers?: boolean } = {}) {
     },
   };
   const saver = new ProgressSaver(api, { clock, pageHide });
-  return { clock, sent, kept, answers, saver, hideListeners, hide: () => [...hideListeners].forEach((l) => l()) };
+  return {
+    clock,
+    sent,
+    kept,
+    answers,
+    saver,
+    hideListeners,
+    hide: () => [...hideListeners].forEach((l) => l()),
+  };
 }
 
 const lines: string[] = [];

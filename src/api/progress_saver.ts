@@ -91,7 +91,8 @@ export class ProgressSaver {
 
   /** A save still running holds the newest position back; the page may be gone before it ends. */
   private pageHidden(): void {
-    if (this.pending && this.draining) this.api.keepProgress?.(this.pending.episodeId, this.pending.positionMs);
+    if (this.pending && this.draining)
+      this.api.keepProgress?.(this.pending.episodeId, this.pending.positionMs);
     void this.flush();
   }
 

@@ -18,7 +18,12 @@ function rawEntries(factory: IDBFactory, dbName: string): Promise<unknown[]> {
 }
 
 /** Leaves a database as another build would: at `version`, holding only `stores`. */
-function foreignDatabase(factory: IDBFactory, dbName: string, version: number, stores: string[]): Promise<void> {
+function foreignDatabase(
+  factory: IDBFactory,
+  dbName: string,
+  version: number,
+  stores: string[],
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const open = factory.open(dbName, version);
     open.onupgradeneeded = () => {
