@@ -64,3 +64,39 @@ test('a first start logs in as a guest once, a reload not again, and no token is
   for (const token of bearers) expect(kept).not.toContain(token);
   await context.close();
 });
+
+test.each([
+  ['raised to a newer version', true],
+  ['without its object stores', false],
+])('a secure-store database %s is made anew: the app starts as a new guest', async (_, newer) => {
+  const context = await phoneContext(browser());
+  const page = await openApp(context);
+  await byKey(page, 'feed-card-0').waitFor();
+  await expect.poll(async () => (await callsOf(guestLogin)).length).toBe(1);
+
+  // What another build of the app would leave behind, written while the app is away.
+  await page.goto(new URL('/__test/calls', page.url()).toString());
+  await page.evaluate(async (raise) => {
+    const done = (req: IDBRequest | IDBOpenDBRequest) =>
+      new Promise<void>((resolve, reject) => {
+        req.onsuccess = () => resolve();
+        req.onerror = () => reject(req.error);
+      });
+    if (raise) {
+      const open = indexedDB.open('vornix_secure', 7);
+      await done(open);
+      open.result.close();
+    } else {
+      await done(indexedDB.deleteDatabase('vornix_secure'));
+      const open = indexedDB.open('vornix_secure', 1);
+      await done(open);
+      open.result.close();
+    }
+  }, newer);
+
+  await page.goto(new URL('/', page.url()).toString());
+  await byKey(page, 'feed-card-0').waitFor();
+  await expect.poll(async () => (await callsOf(guestLogin)).length).toBe(2);
+  expect(await page.getByText('Something went wrong').count()).toBe(0);
+  await context.close();
+});

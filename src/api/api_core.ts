@@ -4,6 +4,7 @@ import type { ClientInfo } from '../gen/qelta/identity/v1/identity_pb';
 import { authorizedClient, type AuthorizedClient } from './authorized_client';
 import { callTimeoutMs } from './call_wrapper';
 import type { ServiceClients } from './clients';
+import type { Outbox } from './outbox';
 import type { Session } from './session';
 import type { Viewer } from './viewer';
 import { CatalogService } from '../gen/qelta/catalog/v1/catalog_pb';
@@ -41,6 +42,8 @@ export interface ApiParts {
   readonly stubs: ServiceClients;
   /** Builds a fresh `ClientInfo` from the viewer as it is now. */
   readonly clientInfo: () => ClientInfo;
+  /** Keeps progress and views the back end has not answered; none in tests that need no device. */
+  readonly outbox?: Outbox;
 }
 
 /** A position or span in (possibly fractional) milliseconds as whole milliseconds, truncated. */
@@ -57,8 +60,10 @@ export abstract class ApiCore {
   protected readonly stubs: ServiceClients;
   protected readonly calls: ViewerCalls;
   protected readonly clientInfo: () => ClientInfo;
+  protected readonly outbox: Outbox | undefined;
 
   constructor(parts: ApiParts) {
+    this.outbox = parts.outbox;
     this.transport = parts.transport;
     this.session = parts.session;
     this.viewer = parts.viewer;

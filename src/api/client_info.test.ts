@@ -23,6 +23,47 @@ describe('device id', () => {
     expect(await readDeviceId(preferences, uuids)).toBe(first);
   });
 
+  it('serves this run from memory when it cannot be stored, and stores a new one at the next start', async () => {
+    const lines: string[] = [];
+    const previous = setDebugSink((line) => lines.push(line));
+    try {
+      const preferences = new MemoryPreferences();
+      preferences.failWrites = true;
+      const first = await readDeviceId(preferences, uuids);
+      expect(first).toMatch(/^[0-9a-f-]{36}$/);
+      expect(preferences.values.has('device_id')).toBe(false);
+      expect(lines).toEqual([expect.stringMatching(/^device id: .*storage is full/)]);
+
+      preferences.failWrites = false;
+      const second = await readDeviceId(preferences, uuids);
+      expect(preferences.values.get('device_id')).toBe(second);
+      expect(await readDeviceId(preferences, uuids)).toBe(second);
+    } finally {
+      setDebugSink(previous);
+    }
+  });
+
+  it.each([
+    ['a huge value', 'x'.repeat(1_000_000)],
+    ['an empty text', ''],
+    ['a version-1 UUID', 'c232ab00-9414-11ec-b3c8-9e6bdeced846'],
+    ['a UUID with a bad variant', '00000000-0000-4000-c000-000000000001'],
+    ['a UUID with spaces around it', ' 00000000-0000-4000-8000-000000000001 '],
+  ])('replaces a stored id that is %s', async (_, damaged) => {
+    const preferences = new MemoryPreferences();
+    preferences.values.set('device_id', damaged);
+    const id = await readDeviceId(preferences, uuids);
+    expect(id).not.toBe(damaged);
+    expect(preferences.values.get('device_id')).toBe(id);
+    expect(await readDeviceId(preferences, uuids)).toBe(id);
+  });
+
+  it('keeps a stored version-4 id in upper case as it is', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.values.set('device_id', '9B2E4C1A-7D3F-4A5B-9C8D-0E1F2A3B4C5D');
+    expect(await readDeviceId(preferences, uuids)).toBe('9B2E4C1A-7D3F-4A5B-9C8D-0E1F2A3B4C5D');
+  });
+
   it('fails start-up when the preferences cannot be read', async () => {
     const preferences = new MemoryPreferences();
     preferences.failing = true;

@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { ClientInfoSchema, Platform, type ClientInfo } from '../gen/qelta/identity/v1/identity_pb';
 import type { Preferences } from '../platform/preferences';
 import type { DeviceRegion } from '../platform/time_zone';
-import type { UuidSource } from '../platform/uuid';
+import { isUuidV4, type UuidSource } from '../platform/uuid';
 import { debugLine } from '../platform/debug_line';
 import { ianaZone } from './iana_zone';
 import type { Viewer } from './viewer';
@@ -11,14 +11,20 @@ export const appVersion = '0.1.0';
 const deviceIdKey = 'device_id';
 
 /**
- * The installation's id: read from the preferences, or drawn and stored the first time. Never
- * replaced afterwards. A preferences failure is not caught: start-up cannot go on without it.
+ * The installation's id: read from the preferences, or drawn and stored the first time. A stored
+ * value that is not a version-4 UUID is damage (a huge value would fail every guest login) and is
+ * replaced. A failed read is not caught: start-up cannot go on without it. A failed write (storage
+ * full) is logged and the id serves this run from memory; the next start draws and stores again.
  */
 export async function readDeviceId(preferences: Preferences, uuid: UuidSource): Promise<string> {
   const stored = await preferences.getString(deviceIdKey);
-  if (stored !== undefined) return stored;
+  if (stored !== undefined && isUuidV4(stored)) return stored;
   const fresh = uuid.v4();
-  await preferences.setString(deviceIdKey, fresh);
+  try {
+    await preferences.setString(deviceIdKey, fresh);
+  } catch (error) {
+    debugLine('device id', error);
+  }
   return fresh;
 }
 

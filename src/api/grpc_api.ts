@@ -18,6 +18,7 @@ import { clientInfoSource, readDeviceId, readTimeZone } from './client_info';
 import { createServiceClients } from './clients';
 import { debugLine } from '../platform/debug_line';
 import { fetchSubtitles } from './fetch_subtitles';
+import { startOutbox } from './outbox_start';
 import { webLock, type RenewalLock } from './renewal_lock';
 import { Session } from './session';
 import { sessionIdentity } from './session_identity';
@@ -45,6 +46,8 @@ export interface ApiPlatform {
   readonly lock: RenewalLock;
   /** The plain GET behind `subtitles`; default `fetch`. */
   readonly fetch: typeof fetch;
+  /** Where unanswered progress and views wait for the next start; default `localStorage`. */
+  readonly storage: Storage;
 }
 
 /** What the studio facade is built from: the viewer facade's own channel and session. */
@@ -78,8 +81,10 @@ export class GrpcApi extends SocialOperations {
       clock: platform.clock ?? systemClock,
       lock: platform.lock ?? webLock(sessionEntryKey),
     });
-    const api = new GrpcApi({ transport, session, viewer, stubs, clientInfo });
+    const outbox = startOutbox(session, platform.storage);
+    const api = new GrpcApi({ transport, session, viewer, stubs, clientInfo, outbox });
     api.fetchText = platform.fetch;
+    void outbox.sendKept(api.outboxCalls());
     return api;
   }
 

@@ -21,7 +21,9 @@ function saverRig(options: { holdAnswers?: boolean } = {}) {
     hideListeners.add(listener);
     return () => hideListeners.delete(listener);
   };
+  const kept: [bigint, number][] = [];
   const api = {
+    keepProgress: (episodeId: bigint, positionMs: number) => void kept.push([episodeId, positionMs]),
     saveProgress: (episodeId: bigint, positionMs: number) => {
       sent.push({ episodeId, positionMs, atMs: clock.monotonic() });
       if (!options.holdAnswers) return Promise.resolve();
@@ -31,7 +33,15 @@ function saverRig(options: { holdAnswers?: boolean } = {}) {
     },
   };
   const saver = new ProgressSaver(api, { clock, pageHide });
-  return { clock, sent, answers, saver, hideListeners, hide: () => [...hideListeners].forEach((l) => l()) };
+  return {
+    clock,
+    sent,
+    kept,
+    answers,
+    saver,
+    hideListeners,
+    hide: () => [...hideListeners].forEach((l) => l()),
+  };
 }
 
 const lines: string[] = [];
@@ -117,5 +127,15 @@ describe('ProgressSaver', () => {
     expect(rig.sent.map((s) => s.positionMs)).toEqual([0, 2_000]);
     await settle();
     expect(rig.hideListeners.size).toBe(0);
+  });
+
+  it('hands the newest position over to be kept when the page hides during a running save', async () => {
+    const rig = saverRig({ holdAnswers: true });
+    rig.saver.update(1n, 0);
+    rig.clock.advance(2_000);
+    rig.saver.update(1n, 2_000);
+    rig.hide();
+    expect(rig.kept).toEqual([[1n, 2_000]]);
+    expect(rig.sent.map((s) => s.positionMs)).toEqual([0]);
   });
 });

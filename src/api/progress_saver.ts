@@ -13,6 +13,8 @@ interface Pending {
 /** The one operation the saver needs of the facade. */
 export interface ProgressSink {
   saveProgress(episodeId: bigint, positionMs: number): Promise<void>;
+  /** Keeps a position the closing page cannot send, for the next start. */
+  keepProgress?(episodeId: bigint, positionMs: number): void;
 }
 
 export interface ProgressSaverOptions {
@@ -84,7 +86,14 @@ export class ProgressSaver {
 
   /** Listens for `pagehide` only while something is pending, so an idle saver holds nothing. */
   private watchPage(): void {
-    this.stopWatchingPage ??= this.pageHide(() => void this.flush());
+    this.stopWatchingPage ??= this.pageHide(() => this.pageHidden());
+  }
+
+  /** A save still running holds the newest position back; the page may be gone before it ends. */
+  private pageHidden(): void {
+    if (this.pending && this.draining)
+      this.api.keepProgress?.(this.pending.episodeId, this.pending.positionMs);
+    void this.flush();
   }
 
   private unwatchPageWhenIdle(): void {

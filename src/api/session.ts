@@ -1,8 +1,10 @@
 import { Code, ConnectError } from '@connectrpc/connect';
 import type { Auth, ClientInfo } from '../gen/qelta/identity/v1/identity_pb';
 import type { Clock } from '../platform/clock';
+import { systemTimers, type Timers } from '../platform/timers';
 import type { AccessTokens } from './call_wrapper';
 import { localLock, type RenewalLock } from './renewal_lock';
+import { RenewAhead } from './renew_ahead';
 import type { SessionIdentity } from './session_identity';
 import type { SecureTokenStore } from './token_store';
 import { Tokens } from './tokens';
@@ -18,6 +20,8 @@ export interface SessionOptions {
   readonly clock: Clock;
   /** Serialises renewals and writes; pass a Web Lock in the browser. Default: this page only. */
   readonly lock?: RenewalLock;
+  /** For renewing ahead of need; default the page's timers. */
+  readonly timers?: Timers;
 }
 
 /** A renewal or load that began before the latest `start` or `signOut`; its result is void. */
@@ -51,14 +55,26 @@ export class Session implements AccessTokens {
   /** Cancels the identity call of the renewal in progress once a newer generation begins. */
   private renewalAbort: AbortController | undefined;
   private generation = 0;
+  private readonly ahead: RenewAhead;
 
   constructor(private readonly options: SessionOptions) {
     this.lock = options.lock ?? localLock();
+    this.ahead = new RenewAhead(options.clock, options.timers ?? systemTimers, renewMarginMs, () =>
+      this.valid(),
+    );
   }
 
   /** A valid access token; fails with the renewal's error, such as code 16 "signed out". */
   async accessToken(): Promise<string> {
-    return (await this.valid()).at;
+    const tokens = await this.valid();
+    this.ahead.used(tokens);
+    return tokens.at;
+  }
+
+  /** True when a call made now would go out at once, with a token that needs no renewal. */
+  canCallAtOnce(): boolean {
+    const tokens = this.tokens;
+    return !this.renewing && tokens !== undefined && isFresh(tokens, BigInt(this.options.clock.now()));
   }
 
   /** The refresh token held now (after loading), for ending the session on the back end. */
@@ -100,7 +116,9 @@ export class Session implements AccessTokens {
     this.renewalAbort = undefined;
     const done = this.lock.run(async () => {
       await this.options.store.write(next);
-      if (generation === this.generation) this.tokens = next;
+      if (generation !== this.generation) return;
+      this.tokens = next;
+      this.ahead.replaced(next);
     });
     this.loading = done.then(
       () => undefined,

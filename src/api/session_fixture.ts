@@ -7,6 +7,7 @@ import {
   type ClientInfo,
 } from '../gen/qelta/identity/v1/identity_pb';
 import { FakeClock } from '../platform/clock_fake';
+import { FakeTimers } from '../platform/timers_fake';
 import { MemorySecureStore } from '../platform/secure_store_fake';
 import { localLock } from './renewal_lock';
 import { Session } from './session';
@@ -103,6 +104,8 @@ export class FakeIdentity implements SessionIdentity {
 
 export interface SessionRig {
   readonly clock: FakeClock;
+  /** Moves `clock` on and runs the timers that fall due (renewals ahead of need). */
+  readonly timers: FakeTimers;
   readonly identity: FakeIdentity;
   readonly secure: MemorySecureStore;
   readonly session: Session;
@@ -112,6 +115,7 @@ export interface SessionRig {
 
 export function sessionRig(options: { accessLifeMs?: number } = {}): SessionRig {
   const clock = new FakeClock();
+  const timers = new FakeTimers(clock);
   const identity = new FakeIdentity(clock, options.accessLifeMs);
   const secure = new MemorySecureStore();
   const lock = localLock();
@@ -122,6 +126,7 @@ export function sessionRig(options: { accessLifeMs?: number } = {}): SessionRig 
       clientInfo: () => create(ClientInfoSchema, { deviceId: 'device-1' }),
       clock,
       lock,
+      timers,
     });
-  return { clock, identity, secure, session: make(), otherTab: make };
+  return { clock, timers, identity, secure, session: make(), otherTab: make };
 }

@@ -14,6 +14,7 @@ import type {
   SearchSeriesResponse,
 } from '../gen/qelta/catalog/v1/catalog_pb';
 import { ApiCore, wholeMs } from './api_core';
+import type { OutboxCalls } from './outbox';
 
 /** Every list that pages by token asks for this many items. */
 export const pageSize = 20;
@@ -39,8 +40,8 @@ export abstract class ViewerOperations extends ApiCore {
   }
 
   async recordViews(views: readonly FeedViewInput[], signal?: AbortSignal): Promise<void> {
-    const wire = views.map((v) => ({ seriesId: v.seriesId, watchedMs: wholeMs(v.watchedMs) }));
-    await this.calls.feed.recordViews({ views: wire }, signal);
+    const send = () => this.sendViews(views, signal);
+    await (this.outbox ? this.outbox.recordViews(views, send) : send());
   }
 
   /** Hides a series from the feed; `undo` (default false) takes that back. */
@@ -139,7 +140,30 @@ export abstract class ViewerOperations extends ApiCore {
 
   /** `positionMs` is sent truncated to whole milliseconds. */
   async saveProgress(episodeId: bigint, positionMs: number, signal?: AbortSignal): Promise<void> {
+    const send = () => this.sendProgress(episodeId, positionMs, signal);
+    await (this.outbox ? this.outbox.saveProgress(episodeId, positionMs, send) : send());
+  }
+
+  /** A position the page cannot send before it closes (a save is still running): sent next start. */
+  keepProgress(episodeId: bigint, positionMs: number): void {
+    this.outbox?.keepProgress(episodeId, positionMs);
+  }
+
+  /** The two calls the outbox makes itself, past its own bookkeeping. */
+  protected outboxCalls(): OutboxCalls {
+    return {
+      saveProgress: (episodeId, positionMs) => this.sendProgress(episodeId, positionMs),
+      recordViews: (views) => this.sendViews(views),
+    };
+  }
+
+  private async sendProgress(episodeId: bigint, positionMs: number, signal?: AbortSignal): Promise<void> {
     await this.calls.library.saveProgress({ episodeId, positionMs: wholeMs(positionMs) }, signal);
+  }
+
+  private async sendViews(views: readonly FeedViewInput[], signal?: AbortSignal): Promise<void> {
+    const wire = views.map((v) => ({ seriesId: v.seriesId, watchedMs: wholeMs(v.watchedMs) }));
+    await this.calls.feed.recordViews({ views: wire }, signal);
   }
 
   // Catalog.

@@ -12,6 +12,7 @@ export interface FeedApi {
   notInterested(seriesId: bigint, options?: { undo?: boolean }): Promise<void>;
   seriesState(seriesId: bigint): Promise<GetSeriesStateResponse>;
   saveProgress(episodeId: bigint, positionMs: number): Promise<void>;
+  keepProgress?(episodeId: bigint, positionMs: number): void;
 }
 
 export type MoreChoice = 'quality' | 'not' | 'report';

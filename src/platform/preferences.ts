@@ -1,3 +1,5 @@
+import { debugLine } from './debug_line';
+
 /**
  * Small, unencrypted settings that survive restarts (device id, language, push switches...).
  * Asynchronous so that a native store can stand in for the browser one.
@@ -11,17 +13,28 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
-/** Preferences over `localStorage`; booleans are kept as the texts "true" and "false". */
+/**
+ * Preferences over `localStorage`; booleans are kept as the texts "true" and "false". A write that
+ * fails (storage full, or refused) is logged and dropped: a setting that is not kept must never
+ * stop the app.
+ */
 export function localStoragePreferences(storage: Storage = window.localStorage): Preferences {
   const read = (key: string): string | undefined => storage.getItem(key) ?? undefined;
+  const change = (key: string, step: () => void): void => {
+    try {
+      step();
+    } catch (error) {
+      debugLine(`preferences ${key}`, error);
+    }
+  };
   return {
     getString: async (key) => read(key),
-    setString: async (key, value) => storage.setItem(key, value),
+    setString: async (key, value) => change(key, () => storage.setItem(key, value)),
     getBool: async (key) => {
       const text = read(key);
       return text === 'true' ? true : text === 'false' ? false : undefined;
     },
-    setBool: async (key, value) => storage.setItem(key, value ? 'true' : 'false'),
-    remove: async (key) => storage.removeItem(key),
+    setBool: async (key, value) => change(key, () => storage.setItem(key, value ? 'true' : 'false')),
+    remove: async (key) => change(key, () => storage.removeItem(key)),
   } satisfies Preferences;
 }

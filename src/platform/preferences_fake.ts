@@ -4,9 +4,16 @@ import type { Preferences } from './preferences';
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | boolean>();
   failing = false;
+  /** Only writes fail, as with storage that is full. */
+  failWrites = false;
 
   private check(): void {
     if (this.failing) throw new Error('preferences unavailable');
+  }
+
+  private checkWrite(): void {
+    this.check();
+    if (this.failWrites) throw new DOMException('storage is full', 'QuotaExceededError');
   }
 
   async getString(key: string): Promise<string | undefined> {
@@ -16,7 +23,7 @@ export class MemoryPreferences implements Preferences {
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this.check();
+    this.checkWrite();
     this.values.set(key, value);
   }
 
@@ -27,12 +34,12 @@ export class MemoryPreferences implements Preferences {
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.check();
+    this.checkWrite();
     this.values.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this.check();
+    this.checkWrite();
     this.values.delete(key);
   }
 }

@@ -17,6 +17,26 @@ function rawEntries(factory: IDBFactory, dbName: string): Promise<unknown[]> {
   });
 }
 
+/** Leaves a database as another build would: at `version`, holding only `stores`. */
+function foreignDatabase(
+  factory: IDBFactory,
+  dbName: string,
+  version: number,
+  stores: string[],
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open(dbName, version);
+    open.onupgradeneeded = () => {
+      for (const store of stores) open.result.createObjectStore(store);
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      open.result.close();
+      resolve();
+    };
+  });
+}
+
 function corruptEntry(factory: IDBFactory, dbName: string, key: string, value: unknown): Promise<void> {
   return new Promise((resolve, reject) => {
     const open = factory.open(dbName);
@@ -89,5 +109,26 @@ describe('indexedDbSecureStore', () => {
     expect((error as Error).message).toBe('secure store: cannot open');
     broken = false;
     expect(await store.read('k')).toBeUndefined();
+  });
+
+  it.each([
+    ['at a newer version', 3, ['keys', 'entries']],
+    ['without its object stores', 1, []],
+    ['with only one of its object stores', 1, ['entries']],
+  ])('deletes a database %s and makes it anew, holding nothing', async (_, version, stores) => {
+    const indexedDB = new IDBFactory();
+    const earlier = indexedDbSecureStore({ indexedDB, dbName: 'e' });
+    await earlier.write('qelta_session', 'old session');
+    await new Promise<void>((resolve) => {
+      const req = indexedDB.deleteDatabase('e');
+      req.onsuccess = () => resolve();
+      req.onblocked = () => resolve();
+    });
+    await foreignDatabase(indexedDB, 'e', version, stores);
+
+    const store = indexedDbSecureStore({ indexedDB, dbName: 'e' });
+    expect(await store.read('qelta_session')).toBeUndefined();
+    await store.write('qelta_session', 'new session');
+    expect(await indexedDbSecureStore({ indexedDB, dbName: 'e' }).read('qelta_session')).toBe('new session');
   });
 });

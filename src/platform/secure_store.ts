@@ -66,8 +66,10 @@ function storedEntry(
   return ivBytes.byteLength === 12 ? { iv: ivBytes, data: new Uint8Array(data as ArrayBuffer) } : undefined;
 }
 
-function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  const req = factory.open(name, 1);
+const layoutVersion = 1;
+
+function openAt(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  const req = factory.open(name, layoutVersion);
   req.onupgradeneeded = () => {
     req.result.createObjectStore(keysStore);
     req.result.createObjectStore(entriesStore);
@@ -77,6 +79,39 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
     req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
     req.onblocked = () => reject(new Error('IndexedDB open blocked by another tab'));
   });
+}
+
+function deleteDatabase(factory: IDBFactory, name: string): Promise<void> {
+  const req = factory.deleteDatabase(name);
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB delete failed'));
+    req.onblocked = () => reject(new Error('IndexedDB delete blocked by another tab'));
+  });
+}
+
+const hasLayout = (db: IDBDatabase) =>
+  db.objectStoreNames.contains(keysStore) && db.objectStoreNames.contains(entriesStore);
+
+/**
+ * Opens the database in this build's layout. One left at a newer version (a newer build ran here
+ * before) or without its object stores can never be used by this build: it is deleted and made anew,
+ * losing what it held, which reads as a first start.
+ */
+async function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  let db: IDBDatabase;
+  try {
+    db = await openAt(factory, name);
+  } catch (error) {
+    // Compared by name: the error may come from another realm (tests, some engines).
+    if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+    await deleteDatabase(factory, name);
+    return openAt(factory, name);
+  }
+  if (hasLayout(db)) return db;
+  db.close();
+  await deleteDatabase(factory, name);
+  return openAt(factory, name);
 }
 
 /** Creates the key once per database; when two tabs race, the first key stored wins for both. */

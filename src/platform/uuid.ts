@@ -6,3 +6,10 @@ export interface UuidSource {
 export const browserUuid = {
   v4: () => crypto.randomUUID(),
 } satisfies UuidSource;
+
+const v4Form = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/** True for a version-4 UUID in its 36-character hyphenated text form. */
+export function isUuidV4(text: string): boolean {
+  return v4Form.test(text);
+}
