@@ -71,6 +71,8 @@ function device() {
         return 'at';
       },
       canCallAtOnce: () => session.fresh,
+      user: 5n as bigint | undefined,
+      userId: () => session.user,
     };
     const outbox = new Outbox({ shelf, session, lock, pageHide, clock, tabId: `tab${++tabs}` });
     const calls = new FakeCalls();
@@ -165,9 +167,25 @@ describe('kept at a close and sent at the next start', () => {
     ]);
   });
 
+  it("sends none of another account's records, and those of an unknown account as its own", async () => {
+    const d = device();
+    const closing = d.tab();
+    closing.calls.answer = never;
+    void closing.save(7n, 12_100).catch(() => undefined);
+    await settle();
+    closing.hide();
+    d.shelf.add([{ kind: 'view', id: 'older', seriesId: 3n, watchedMs: 1, at: 0, owner: undefined }]);
+    const next = d.tab();
+    next.session.user = 6n;
+    await next.outbox.sendKept(next.calls);
+    expect(next.calls.progress).toEqual([]);
+    expect(next.calls.views).toEqual([[view(3n, 1)]]);
+    expect(d.stored()).toEqual([]);
+  });
+
   it('waits for the session before sending', async () => {
     const d = device();
-    d.shelf.add([{ kind: 'view', id: 'x', seriesId: 3n, watchedMs: 1, at: 0 }]);
+    d.shelf.add([{ kind: 'view', id: 'x', seriesId: 3n, watchedMs: 1, at: 0, owner: 5n }]);
     const next = d.tab();
     const ready = deferred<undefined>();
     next.session.ready = ready.promise;
@@ -298,7 +316,7 @@ describe('what stays on the device', () => {
 
   it('keeps everything stored when the session cannot be made ready at the start', async () => {
     const d = device();
-    d.shelf.add([{ kind: 'progress', id: 'x', episodeId: 7n, positionMs: 1, at: 0 }]);
+    d.shelf.add([{ kind: 'progress', id: 'x', episodeId: 7n, positionMs: 1, at: 0, owner: 5n }]);
     const next = d.tab();
     next.session.ready = Promise.reject(new ConnectError('offline', Code.Unavailable));
     await next.outbox.sendKept(next.calls);

@@ -30,6 +30,8 @@ export interface OutboxSession {
   accessToken(): Promise<string>;
   /** A call made now would go out at once, without waiting for a renewal. */
   canCallAtOnce(): boolean;
+  /** The account of the tokens held now; undefined before they are known. */
+  userId(): bigint | undefined;
 }
 
 /** The bare calls the outbox makes; the facade's own, through the call wrapper. */
@@ -116,6 +118,7 @@ export class Outbox {
           seriesId: view.seriesId,
           watchedMs: view.watchedMs,
           at: now,
+          owner: this.options.session.userId(),
         },
         waiting: true,
         kept: false,
@@ -159,8 +162,13 @@ export class Outbox {
       return;
     }
     const taken = await lock.run(async () => shelf.take());
+    // Another account's records (a sign-out or a new guest since) must not count for this one.
+    const me = session.userId();
+    const own = taken.filter((record) => record.owner === undefined || record.owner === me);
+    if (own.length < taken.length)
+      debugLine('outbox', `dropped ${taken.length - own.length} of another account`);
     const views: ViewRecord[] = [];
-    for (const record of taken) {
+    for (const record of own) {
       if (record.kind === 'view') {
         views.push(record);
         continue;
@@ -197,6 +205,7 @@ export class Outbox {
       episodeId,
       positionMs,
       at: this.options.clock.now(),
+      owner: this.options.session.userId(),
     };
     this.#progress.set(episodeId, record);
     if (this.#hiding) this.options.shelf.add([record]);

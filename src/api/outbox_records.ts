@@ -10,6 +10,8 @@ export interface ProgressRecord {
   readonly positionMs: number;
   /** Wall-clock milliseconds when the position was taken; the newer record of an episode wins. */
   readonly at: number;
+  /** The account it was made for; undefined when the session was not known yet. */
+  readonly owner: bigint | undefined;
 }
 
 export interface ViewRecord {
@@ -18,6 +20,7 @@ export interface ViewRecord {
   readonly seriesId: bigint;
   readonly watchedMs: number;
   readonly at: number;
+  readonly owner: bigint | undefined;
 }
 
 export type OutboxRecord = ProgressRecord | ViewRecord;
@@ -26,15 +29,17 @@ const idText = /^[1-9][0-9]{0,18}$/;
 
 function decodeOne(value: unknown): OutboxRecord | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { kind, id, ref, ms, at } = value as Record<string, unknown>;
+  const { kind, id, ref, ms, at, uid } = value as Record<string, unknown>;
   if (typeof id !== 'string' || id.length === 0 || id.length > 64) return undefined;
   if (typeof ref !== 'string' || !idText.test(ref)) return undefined;
   if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return undefined;
   if (typeof at !== 'number' || !Number.isFinite(at)) return undefined;
+  if (uid !== undefined && (typeof uid !== 'string' || !idText.test(uid))) return undefined;
   const big = BigInt(ref);
   if (big > 0x7fff_ffff_ffff_ffffn) return undefined;
-  if (kind === 'progress') return { kind, id, episodeId: big, positionMs: ms, at };
-  if (kind === 'view') return { kind, id, seriesId: big, watchedMs: ms, at };
+  const owner = uid === undefined ? undefined : BigInt(uid);
+  if (kind === 'progress') return { kind, id, episodeId: big, positionMs: ms, at, owner };
+  if (kind === 'view') return { kind, id, seriesId: big, watchedMs: ms, at, owner };
   return undefined;
 }
 
@@ -55,8 +60,22 @@ export function encodeRecords(records: readonly OutboxRecord[]): string {
   return JSON.stringify(
     records.map((r) =>
       r.kind === 'progress'
-        ? { kind: r.kind, id: r.id, ref: r.episodeId.toString(), ms: r.positionMs, at: r.at }
-        : { kind: r.kind, id: r.id, ref: r.seriesId.toString(), ms: r.watchedMs, at: r.at },
+        ? {
+            kind: r.kind,
+            id: r.id,
+            ref: r.episodeId.toString(),
+            ms: r.positionMs,
+            at: r.at,
+            uid: r.owner?.toString(),
+          }
+        : {
+            kind: r.kind,
+            id: r.id,
+            ref: r.seriesId.toString(),
+            ms: r.watchedMs,
+            at: r.at,
+            uid: r.owner?.toString(),
+          },
     ),
   );
 }

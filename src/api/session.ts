@@ -77,6 +77,11 @@ export class Session implements AccessTokens {
     return !this.renewing && tokens !== undefined && isFresh(tokens, BigInt(this.options.clock.now()));
   }
 
+  /** The account of the tokens held now; undefined before they are read or after a sign-out. */
+  userId(): bigint | undefined {
+    return this.tokens?.uid;
+  }
+
   /** The refresh token held now (after loading), for ending the session on the back end. */
   async refreshToken(): Promise<string | undefined> {
     await this.settled();
