@@ -56,7 +56,10 @@ describe('the game host', () => {
 });
 
 test.each([
-  ['<!doctype html><html><head><title>t</title></head></html>', '<!doctype html><html><head><script>S</script><title>'],
+  [
+    '<!doctype html><html><head><title>t</title></head></html>',
+    '<!doctype html><html><head><script>S</script><title>',
+  ],
   ['<!DOCTYPE html><p>no head', '<!DOCTYPE html><script>S</script><p>'],
   ['<p>bare', '<script>S</script><p>'],
 ])('the frame script goes first in %j', (html, start) => {

@@ -37,10 +37,15 @@ export function withFrameScript(html: string, script: string): string {
   return tag + html;
 }
 
-export async function startGameHost(world: World, port: number, appOrigins: readonly string[]): Promise<GameHost> {
+export async function startGameHost(
+  world: World,
+  port: number,
+  appOrigins: readonly string[],
+): Promise<GameHost> {
   const script = await frameScriptFor(appOrigins);
   const server: Server = createServer((req, res) => {
-    const notFound = () => res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+    const notFound = () =>
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
     if (req.method !== 'GET') {
       res.writeHead(405, { allow: 'GET' }).end();
       return;
@@ -53,7 +58,10 @@ export async function startGameHost(world: World, port: number, appOrigins: read
       return;
     }
     void (async () => {
-      const file = await resolveInside(join(gamesRoot, open.game.files), match[2] === '' ? 'index.html' : match[2]!);
+      const file = await resolveInside(
+        join(gamesRoot, open.game.files),
+        match[2] === '' ? 'index.html' : match[2]!,
+      );
       if (file === null) {
         notFound();
         return;
@@ -61,7 +69,11 @@ export async function startGameHost(world: World, port: number, appOrigins: read
       const type = contentTypeOf(file);
       let body: Buffer | string = await readFile(file);
       if (type.startsWith('text/html')) body = withFrameScript(body.toString('utf8'), script);
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' });
+      res.writeHead(200, {
+        'content-type': type,
+        'cache-control': 'no-store',
+        'referrer-policy': 'no-referrer',
+      });
       res.end(body);
     })().catch(() => {
       if (!res.headersSent) res.writeHead(500).end();

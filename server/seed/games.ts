@@ -54,22 +54,117 @@ interface GameSeed {
 }
 
 const seeds: GameSeed[] = [
-  { gameId: gameIds.tapStar, title: 'Tap Star', description: 'Tap the star as often as you can in ten seconds.', creatorId: mira, cover: cover(1), version: 3, players: 1250 },
-  { gameId: gameIds.probe, title: 'Bridge Probe', description: 'Calls every bridge method and shows what came back.', creatorId: northlight, cover: cover(2), files: 'probe', players: 1 },
-  { gameId: gameIds.hostile, title: 'Sandbox Check', description: 'Tries everything a game must not reach.', creatorId: northlight, cover: cover(3), files: 'hostile', version: 0, players: 0 },
-  { gameId: gameIds.landscape, title: 'Sideways Sprint', description: 'Hold the phone sideways and tap to run.', creatorId: mira, orientation: Orientation.LANDSCAPE, cover: cover(4), version: 2, players: 87 },
-  { gameId: gameIds.bare, title: 'Plain Tapper', description: '', creatorId: 0n, cover: cover(5), players: 3 },
-  { gameId: gameIds.missingCover, title: 'Lost Picture', description: 'Its cover went missing.', creatorId: mira, cover: { kind: 'missing' }, players: 12 },
-  { gameId: gameIds.noCover, title: 'No Cover Yet', description: 'A game without a cover.', creatorId: northlight, cover: { kind: 'none' }, players: 5 },
-  { gameId: gameIds.closedPort, title: 'Server Down', description: 'Its play address answers nothing.', creatorId: northlight, cover: cover(6), closedPort: true, players: 40 },
-  { gameId: gameIds.pastWeeks, title: 'Last Week’s Hero', description: 'Nobody has played it this week.', creatorId: mira, cover: cover(1), players: 6 },
-  { gameId: gameIds.emptyBoard, title: 'Fresh Start', description: 'No scores yet.', creatorId: mira, cover: cover(2), players: 0 },
-  { gameId: gameIds.draft, title: 'Unfinished Draft', description: 'Not published.', creatorId: mira, status: GameStatus.DRAFT, cover: cover(3) },
+  {
+    gameId: gameIds.tapStar,
+    title: 'Tap Star',
+    description: 'Tap the star as often as you can in ten seconds.',
+    creatorId: mira,
+    cover: cover(1),
+    version: 3,
+    players: 1250,
+  },
+  {
+    gameId: gameIds.probe,
+    title: 'Bridge Probe',
+    description: 'Calls every bridge method and shows what came back.',
+    creatorId: northlight,
+    cover: cover(2),
+    files: 'probe',
+    players: 1,
+  },
+  {
+    gameId: gameIds.hostile,
+    title: 'Sandbox Check',
+    description: 'Tries everything a game must not reach.',
+    creatorId: northlight,
+    cover: cover(3),
+    files: 'hostile',
+    version: 0,
+    players: 0,
+  },
+  {
+    gameId: gameIds.landscape,
+    title: 'Sideways Sprint',
+    description: 'Hold the phone sideways and tap to run.',
+    creatorId: mira,
+    orientation: Orientation.LANDSCAPE,
+    cover: cover(4),
+    version: 2,
+    players: 87,
+  },
+  {
+    gameId: gameIds.bare,
+    title: 'Plain Tapper',
+    description: '',
+    creatorId: 0n,
+    cover: cover(5),
+    players: 3,
+  },
+  {
+    gameId: gameIds.missingCover,
+    title: 'Lost Picture',
+    description: 'Its cover went missing.',
+    creatorId: mira,
+    cover: { kind: 'missing' },
+    players: 12,
+  },
+  {
+    gameId: gameIds.noCover,
+    title: 'No Cover Yet',
+    description: 'A game without a cover.',
+    creatorId: northlight,
+    cover: { kind: 'none' },
+    players: 5,
+  },
+  {
+    gameId: gameIds.closedPort,
+    title: 'Server Down',
+    description: 'Its play address answers nothing.',
+    creatorId: northlight,
+    cover: cover(6),
+    closedPort: true,
+    players: 40,
+  },
+  {
+    gameId: gameIds.pastWeeks,
+    title: 'Last Week’s Hero',
+    description: 'Nobody has played it this week.',
+    creatorId: mira,
+    cover: cover(1),
+    players: 6,
+  },
+  {
+    gameId: gameIds.emptyBoard,
+    title: 'Fresh Start',
+    description: 'No scores yet.',
+    creatorId: mira,
+    cover: cover(2),
+    players: 0,
+  },
+  {
+    gameId: gameIds.draft,
+    title: 'Unfinished Draft',
+    description: 'Not published.',
+    creatorId: mira,
+    status: GameStatus.DRAFT,
+    cover: cover(3),
+  },
 ];
 
 const plainTitles = [
-  'Bubble Pop', 'Rocket Hop', 'Color Match', 'Star Catcher', 'Maze Runner', 'Block Drop',
-  'Fruit Slice', 'Ocean Dash', 'Sky Jumper', 'Candy Stack', 'Tiny Golf', 'Word Hunt', 'Snake Trail',
+  'Bubble Pop',
+  'Rocket Hop',
+  'Color Match',
+  'Star Catcher',
+  'Maze Runner',
+  'Block Drop',
+  'Fruit Slice',
+  'Ocean Dash',
+  'Sky Jumper',
+  'Candy Stack',
+  'Tiny Golf',
+  'Word Hunt',
+  'Snake Trail',
 ];
 plainTitles.forEach((title, i) =>
   seeds.push({
@@ -85,9 +180,31 @@ plainTitles.forEach((title, i) =>
 
 /** Seeded board names: players that are no account of the demo. */
 const boardNames = [
-  'nova_kid', 'pixelpilot', 'tapqueen', 'mochi88', 'starchaser', 'lunar_fox', 'quickthumb', 'zenmaster',
-  'rio_runner', 'cometcat', 'blitz', 'hana_plays', 'owlnight', 'jetstream', 'kiwi_k', 'maple',
-  'orbit9', 'sunny_d', 'tango', 'vortex', 'wren', 'yuki', 'zephyr', 'ace_h', 'bolt',
+  'nova_kid',
+  'pixelpilot',
+  'tapqueen',
+  'mochi88',
+  'starchaser',
+  'lunar_fox',
+  'quickthumb',
+  'zenmaster',
+  'rio_runner',
+  'cometcat',
+  'blitz',
+  'hana_plays',
+  'owlnight',
+  'jetstream',
+  'kiwi_k',
+  'maple',
+  'orbit9',
+  'sunny_d',
+  'tango',
+  'vortex',
+  'wren',
+  'yuki',
+  'zephyr',
+  'ace_h',
+  'bolt',
 ];
 const firstBoardPlayer = 69000001n;
 
@@ -102,15 +219,37 @@ function boardRows(nowMs: number, gameId: bigint): ScoreRow[] {
       if (i % 3 === 0) rows.push({ gameId, playerId, name, score: 9000 - i * 100, atMs: nowMs - 20 * dayMs });
     });
     // A tie: the later of two equal scores ranks lower.
-    rows.push({ gameId, playerId: firstBoardPlayer + 40n, name: 'late_tie', score: 5000, atMs: nowMs - 30_000 });
+    rows.push({
+      gameId,
+      playerId: firstBoardPlayer + 40n,
+      name: 'late_tie',
+      score: 5000,
+      atMs: nowMs - 30_000,
+    });
   } else if (gameId === gameIds.pastWeeks) {
-    boardNames.slice(0, 6).forEach((name, i) =>
-      rows.push({ gameId, playerId: firstBoardPlayer + BigInt(i), name, score: 300 - i * 20, atMs: nowMs - (8 + i) * dayMs }),
-    );
+    boardNames
+      .slice(0, 6)
+      .forEach((name, i) =>
+        rows.push({
+          gameId,
+          playerId: firstBoardPlayer + BigInt(i),
+          name,
+          score: 300 - i * 20,
+          atMs: nowMs - (8 + i) * dayMs,
+        }),
+      );
   } else if (gameId === gameIds.landscape) {
-    boardNames.slice(0, 4).forEach((name, i) =>
-      rows.push({ gameId, playerId: firstBoardPlayer + BigInt(i), name, score: 40 - i * 5, atMs: nowMs - (i + 1) * 3_600_000 }),
-    );
+    boardNames
+      .slice(0, 4)
+      .forEach((name, i) =>
+        rows.push({
+          gameId,
+          playerId: firstBoardPlayer + BigInt(i),
+          name,
+          score: 40 - i * 5,
+          atMs: nowMs - (i + 1) * 3_600_000,
+        }),
+      );
   }
   return rows.sort((a, b) => a.atMs - b.atMs);
 }

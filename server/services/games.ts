@@ -54,7 +54,8 @@ function coverAddresses(world: World, game: GameRecord): { coverUrl: string; cov
 function playersOf(world: World, gameId: bigint): number {
   const { users, games } = world.state;
   const accounts = new Set<bigint>();
-  for (const row of games.scores) if (row.gameId === gameId && users.has(row.playerId)) accounts.add(row.playerId);
+  for (const row of games.scores)
+    if (row.gameId === gameId && users.has(row.playerId)) accounts.add(row.playerId);
   return world.state.games.games.get(gameId)!.basePlayers + accounts.size;
 }
 
@@ -108,7 +109,9 @@ export function gamesService(world: World): Partial<ServiceImpl<typeof GameServi
   return {
     listGames(req, ctx) {
       viewerOf(world, ctx);
-      const published = [...world.state.games.games.values()].filter((g) => g.status === GameStatus.PUBLISHED);
+      const published = [...world.state.games.games.values()].filter(
+        (g) => g.status === GameStatus.PUBLISHED,
+      );
       const page = pageOf(published, (g) => [g.gameId], req.pageSize, req.pageToken);
       return { games: page.items.map((g) => gameView(world, g)), nextPageToken: page.nextPageToken };
     },
@@ -127,7 +130,13 @@ export function gamesService(world: World): Partial<ServiceImpl<typeof GameServi
       const sessionId = games.nextSessionId++;
       const token = randomBytes(18).toString('base64url');
       const expiresAtMs = world.now() + playAddressMs;
-      games.sessions.set(sessionId, { sessionId, gameId: game.gameId, userId: viewer.userId, token, expiresAtMs });
+      games.sessions.set(sessionId, {
+        sessionId,
+        gameId: game.gameId,
+        userId: viewer.userId,
+        token,
+        expiresAtMs,
+      });
       games.tokens.set(token, sessionId);
       const origin = game.closedPort ? closedOrigin : world.gameOrigin;
       return {
@@ -203,5 +212,3 @@ export function playSessionOf(world: World, token: string) {
   if (game === undefined || game.status !== GameStatus.PUBLISHED) return undefined;
   return { session, game };
 }
-
-

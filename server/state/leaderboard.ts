@@ -32,7 +32,12 @@ export function standings(scores: readonly ScoreRow[], gameId: bigint, sinceMs: 
     if (row.gameId !== gameId || row.atMs < sinceMs) continue;
     const held = best.get(row.playerId);
     if (held === undefined || row.score > held.score) {
-      best.set(row.playerId, { playerId: row.playerId, name: row.name, score: row.score, reachedAtMs: row.atMs });
+      best.set(row.playerId, {
+        playerId: row.playerId,
+        name: row.name,
+        score: row.score,
+        reachedAtMs: row.atMs,
+      });
     }
   }
   return [...best.values()]
