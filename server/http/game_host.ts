@@ -19,12 +19,12 @@ export interface GameHost {
   close(): Promise<void>;
 }
 
-/** The frame script for pages framed by one of `appOrigins`; the placeholder becomes a JSON array. */
+/** The frame script for pages framed by one of `appOrigins`; the quoted placeholder becomes a JSON array. */
 export async function frameScriptFor(appOrigins: readonly string[]): Promise<string> {
   const source = await readFile(frameScriptFile, 'utf8');
   // JSON inside a script element: "<" escaped so no text can close the element.
   const origins = JSON.stringify(appOrigins).replace(/</g, '\\u003c');
-  return source.replace('"__APP_ORIGINS__"', () => origins);
+  return source.replace(/(['"])__APP_ORIGINS__\1/, () => origins);
 }
 
 /** Puts `script` first in the page: inside <head> when there is one, else after the doctype. */

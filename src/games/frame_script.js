@@ -65,46 +65,36 @@
     });
   }
 
+  // The bridge script games are written against, exactly as they know it.
   function bridgeScript() {
+    // prettier-ignore
     (function () {
-      if (window.vornix) return;
-      var calls = {},
-        next = 1;
-      function call(method, args) {
-        return new Promise(function (ok, fail) {
-          var id = next++;
-          calls[id] = [ok, fail];
-          VornixBridge.postMessage(JSON.stringify({ id: id, method: method, args: args || {} }));
-        });
-      }
-      var sdk = Object.freeze({
-        version: 3,
-        getUser: function () {
-          return call('getUser');
-        },
-        submitScore: function (score) {
-          return call('submitScore', { score: score });
-        },
-        getLeaderboard: function (limit, period) {
-          return call('getLeaderboard', { limit: limit, period: period });
-        },
-        close: function () {
-          return call('close');
-        },
-        getMenuButtonRect: function () {
-          return call('getMenuButtonRect');
-        },
-        _reply: function (id, ok, data) {
-          var c = calls[id];
-          if (!c) return;
-          delete calls[id];
-          if (ok) c[0](data);
-          else c[1](new Error(data));
-        },
-      });
-      Object.defineProperty(window, 'vornix', { value: sdk });
-      window.dispatchEvent(new Event('vornixready'));
-    })();
+  if (window.vornix) return;
+  var calls = {}, next = 1;
+  function call(method, args) {
+    return new Promise(function (ok, fail) {
+      var id = next++;
+      calls[id] = [ok, fail];
+      VornixBridge.postMessage(JSON.stringify({ id: id, method: method, args: args || {} }));
+    });
+  }
+  var sdk = Object.freeze({
+    version: 3,
+    getUser: function () { return call('getUser'); },
+    submitScore: function (score) { return call('submitScore', { score: score }); },
+    getLeaderboard: function (limit, period) { return call('getLeaderboard', { limit: limit, period: period }); },
+    close: function () { return call('close'); },
+    getMenuButtonRect: function () { return call('getMenuButtonRect'); },
+    _reply: function (id, ok, data) {
+      var c = calls[id];
+      if (!c) return;
+      delete calls[id];
+      if (ok) c[0](data); else c[1](new Error(data));
+    }
+  });
+  Object.defineProperty(window, 'vornix', { value: sdk });
+  window.dispatchEvent(new Event('vornixready'));
+})();
   }
 
   window.addEventListener('load', function () {
