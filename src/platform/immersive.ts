@@ -37,7 +37,11 @@ export function browserImmersive(
       } catch {
         // Refused (no user gesture, or not allowed here): play in the page as it is.
       }
-      if (turn !== wanted) return;
+      // Left while full screen was being entered: undo it as soon as it arrives.
+      if (turn !== wanted) {
+        leave();
+        return;
+      }
       try {
         // Typed without lock in some DOM libraries; present in Chromium.
         const lockable = orientation as
