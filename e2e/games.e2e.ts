@@ -37,6 +37,29 @@ async function gamesTab(page: Page): Promise<void> {
   await top(page, `game-${ids.tapStar}`).waitFor();
 }
 
+test('the Games tab pages to its end, each game once, and asks no more once the end is reached', async () => {
+  const context = await phoneContext(browser());
+  const page = await openApp(context);
+  await gamesTab(page);
+  const seen = new Set<string>();
+  for (let step = 0; step < 40; step++) {
+    const keys = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-key^="game-"]')]
+        .map((e) => e.dataset.key!)
+        .filter((k) => /^game-\d+$/.test(k)),
+    );
+    expect(new Set(keys).size).toBe(keys.length);
+    keys.forEach((key) => seen.add(key));
+    await top(page, keys.at(-1)!).hover();
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(50);
+  }
+  expect(seen.size).toBe(23);
+  expect(seen.has('game-61000099')).toBe(false);
+  expect((await callsOf(games('ListGames'))).length).toBe(2);
+  await context.close();
+});
+
 test('a tile plays the tap game full screen on its own origin; its score reaches the back end', async () => {
   const context = await phoneContext(browser());
   const page = await openApp(context);

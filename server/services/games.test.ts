@@ -1,6 +1,7 @@
 import { Code } from '@connectrpc/connect';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { LeaderboardPeriod } from '../../src/gen/qelta/games/v1/games_pb';
+import { ReportReason } from '../../src/gen/qelta/report/v1/report_pb';
 import { gameIds } from '../seed/games';
 import { dayMs } from '../state/clock';
 import { weekStartMs } from '../state/leaderboard';
@@ -133,6 +134,28 @@ describe('GetLeaderboard', () => {
     expect((await board(LeaderboardPeriod.WEEK)).entries).toEqual([]);
     expect((await board(LeaderboardPeriod.ALL_TIME)).entries.length).toBe(6);
     expect(await codeOf(board(LeaderboardPeriod.UNSPECIFIED))).toBe(Code.InvalidArgument);
+  });
+});
+
+describe('ReportGame', () => {
+  test.each([
+    ['a broken game', { gameId: gameIds.tapStar, reason: ReportReason.BROKEN, detail: '' }, undefined],
+    [
+      '"other" without words',
+      { gameId: gameIds.tapStar, reason: ReportReason.OTHER, detail: ' ' },
+      Code.InvalidArgument,
+    ],
+    [
+      'no reason',
+      { gameId: gameIds.tapStar, reason: ReportReason.UNSPECIFIED, detail: '' },
+      Code.InvalidArgument,
+    ],
+    ['the draft', { gameId: gameIds.draft, reason: ReportReason.BROKEN, detail: '' }, Code.NotFound],
+  ])('%s', async (_case, request, code) => {
+    const { as } = await b.guest();
+    const call = b.clients.games.reportGame(request, as);
+    if (code === undefined) await call;
+    else expect(await codeOf(call)).toBe(code);
   });
 });
 
