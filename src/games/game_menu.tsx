@@ -125,6 +125,7 @@ function MenuTile({ item, icon, label, onTap }: MenuTileProps) {
         borderRadius: '12px',
         display: 'flex',
         flexDirection: 'column',
+        justifyContent: 'flex-start',
         alignItems: 'center',
       }}
     >
