@@ -3,9 +3,10 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 
-/** Starts the local back end with its test controls on a free port; resolves once it says where. */
-export function startBackEnd(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', '0'], {
+/** Starts the local back end with its test controls on free ports; resolves once it says where. */
+export function startBackEnd(): Promise<{ child: ChildProcess; url: string; gameUrl: string }> {
+  const args = ['--import', 'tsx', 'server/main.ts', '--test', '--port', '0', '--game-port', '0'];
+  const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -16,9 +17,10 @@ export function startBackEnd(): Promise<{ child: ChildProcess; url: string }> {
     child.stdout!.on('data', (chunk: string) => {
       seen += chunk;
       const m = /Vornix is running at (http:\/\/localhost:\d+)\//.exec(seen);
-      if (m) {
+      const games = /Games are served at (http:\/\/[\d.]+:\d+)\//.exec(seen);
+      if (m && games) {
         clearTimeout(timer);
-        resolve({ child, url: m[1]! });
+        resolve({ child, url: m[1]!, gameUrl: games[1]! });
       }
     });
     child.on('exit', (code) => {

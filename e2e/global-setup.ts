@@ -8,6 +8,7 @@ const root = join(import.meta.dirname, '..');
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    gameUrl: string;
   }
 }
 
@@ -21,8 +22,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
     });
     if (built.status !== 0) throw new Error('vite build failed');
   }
-  const { child, url } = await startBackEnd();
+  const { child, url, gameUrl } = await startBackEnd();
   project.provide('baseUrl', url);
+  project.provide('gameUrl', gameUrl);
   return async () => {
     child.kill('SIGTERM');
   };

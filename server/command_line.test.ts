@@ -6,11 +6,15 @@ test.each([
   [[], { PORT: '9090' }, { port: 9090, test: false }],
   [['--test', '--port', '0'], { PORT: '9090' }, { port: 0, test: true }],
   [['--port=4000'], {}, { port: 4000, test: false }],
+  [[], {}, { gamePort: 8081 }],
+  [['--game-port', '0'], { GAME_PORT: '9000' }, { gamePort: 0 }],
+  [['--game-port=7000'], {}, { gamePort: 7000 }],
+  [[], { GAME_PORT: '9000' }, { gamePort: 9000 }],
 ])('%j with %j', (args, env, expected) => {
   expect(parseCommandLine(args, env)).toMatchObject(expected);
 });
 
-test.each([[['--port']], [['--port', 'abc']], [['--port', '70000']], [['--port', '-1']], [['--verbose']]])(
+test.each([[['--port']], [['--port', 'abc']], [['--port', '70000']], [['--port', '-1']], [['--verbose']], [['--game-port']], [['--game-port', 'x']]])(
   '%j is refused',
   (args) => {
     expect(() => parseCommandLine(args, {})).toThrow(/usage/);

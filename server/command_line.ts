@@ -2,14 +2,17 @@ import type { Settings } from './settings';
 
 export interface CommandLine {
   port: number;
+  /** The game host's port. */
+  gamePort: number;
   test: boolean;
   settings: Partial<Settings>;
 }
 
-export const usage = 'usage: tsx server/main.ts [--test] [--port N] [--seed-large]';
+export const usage = 'usage: tsx server/main.ts [--test] [--port N] [--game-port N] [--seed-large]';
 
 /**
- * Reads `[--test] [--port N] [--seed-large]` (hundreds more series and messages) and the environment: PORT (when --port is absent, else 8080),
+ * Reads `[--test] [--port N] [--game-port N] [--seed-large]` (hundreds more series and messages) and the environment: PORT (when --port is absent, else 8080),
+ * GAME_PORT (when --game-port is absent, else 8081; 0 = any free port),
  * VORNIX_EXTRA_ORIGINS (comma-separated origins besides the server's own that may call it),
  * VITE_LINK_HOST (the app's link host, shared with the build) and VORNIX_DEMO_PASSWORD.
  * Throws with a message on anything else.
@@ -21,6 +24,7 @@ export function parseCommandLine(
   let test = false;
   let seedLarge = false;
   let portText = env.PORT;
+  let gamePortText = env.GAME_PORT;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i]!;
     if (arg === '--test') test = true;
@@ -29,10 +33,14 @@ export function parseCommandLine(
       portText = args[++i];
       if (portText === undefined) throw new Error(`--port needs a number\n${usage}`);
     } else if (arg.startsWith('--port=')) portText = arg.slice('--port='.length);
+    else if (arg === '--game-port') {
+      gamePortText = args[++i];
+      if (gamePortText === undefined) throw new Error(`--game-port needs a number\n${usage}`);
+    } else if (arg.startsWith('--game-port=')) gamePortText = arg.slice('--game-port='.length);
     else throw new Error(`unknown argument ${arg}\n${usage}`);
   }
-  const port = portText === undefined || portText === '' ? 8080 : Number(portText);
-  if (!/^\d+$/.test(portText ?? '8080') || port > 65535) throw new Error(`not a port: ${portText}\n${usage}`);
+  const port = portOf(portText, 8080);
+  const gamePort = portOf(gamePortText, 8081);
 
   const settings: Partial<Settings> = {};
   const origins = (env.VORNIX_EXTRA_ORIGINS ?? '')
@@ -43,5 +51,11 @@ export function parseCommandLine(
   if (env.VITE_LINK_HOST) settings.linkHost = env.VITE_LINK_HOST;
   if (env.VORNIX_DEMO_PASSWORD) settings.demoPassword = env.VORNIX_DEMO_PASSWORD;
   if (seedLarge) settings.seedLarge = true;
-  return { port, test, settings };
+  return { port, gamePort, test, settings };
+}
+
+function portOf(text: string | undefined, fallback: number): number {
+  const port = text === undefined || text === '' ? fallback : Number(text);
+  if (!/^\d+$/.test(text || String(fallback)) || port > 65535) throw new Error(`not a port: ${text}\n${usage}`);
+  return port;
 }

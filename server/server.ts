@@ -8,6 +8,7 @@ import { Faults } from './testing/faults';
 import { delayGate } from './seed/feed';
 import { createDualServer } from './http/dual_protocol';
 import { createRequestHandler } from './http/handler';
+import { startGameHost } from './http/game_host';
 import { hashPassword } from './state/passwords';
 import { PushRelay } from './http/push_relay';
 import { registerServices } from './services/routes';
@@ -27,11 +28,15 @@ export interface ServerOptions {
   distRoot?: string;
   /** The media fixtures' folder. Default server/media/. */
   mediaRoot?: string;
+  /** Port of the game host on 127.0.0.1. Default 0: any free port. */
+  gamePort?: number;
 }
 
 export interface RunningServer {
   /** Like http://localhost:8080, without a trailing slash. */
   url: string;
+  /** The game host's origin, like http://127.0.0.1:8081: play addresses point there. */
+  gameUrl: string;
   /** Stops listening and ends every open connection and call, hung ones included. */
   close(): Promise<void>;
 }
@@ -61,6 +66,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const url = `http://localhost:${port}`;
 
   const world = new World(settings, url, new Map(hashes));
+  const allowedOrigins = ownOrigins(port, settings.extraOrigins);
+  const games = await startGameHost(world, options.gamePort ?? 0, [...allowedOrigins]);
+  world.gameOrigin = games.origin;
   const log = new CallLog();
   const faults = new Faults();
   const shutdown = new AbortController();
@@ -72,7 +80,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     readMaxBytes: largestMessage,
     writeMaxBytes: largestMessage * 8,
   });
-  const allowedOrigins = ownOrigins(port, settings.extraOrigins);
   handle = createRequestHandler({
     world,
     services,
@@ -81,15 +88,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     push: new PushRelay(world, allowedOrigins),
     distRoot: options.distRoot ?? distRoot,
     mediaRoot: options.mediaRoot ?? join(import.meta.dirname, 'media'),
+    gameOrigin: games.origin,
   });
 
   return {
     url,
-    close: () =>
-      new Promise<void>((resolve) => {
-        shutdown.abort();
-        server.close(() => resolve());
-        dropConnections();
-      }),
+    gameUrl: games.origin,
+    close: async () => {
+      await Promise.all([
+        new Promise<void>((resolve) => {
+          shutdown.abort();
+          server.close(() => resolve());
+          dropConnections();
+        }),
+        games.close(),
+      ]);
+    },
   };
 }

@@ -20,6 +20,8 @@ export interface HandlerParts {
   push: PushRelay;
   distRoot: string;
   mediaRoot: string;
+  /** The game host's origin: the only one the app's pages may frame. */
+  gameOrigin: string;
 }
 
 const servicePath = /^\/qelta\.[a-z]+\.v1\.[A-Za-z]+\/[A-Za-z]+$/;
@@ -53,9 +55,11 @@ async function serveMedia(
 
 async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
-  if (await serveFile(parts.distRoot, path, req, res)) return;
+  // Frames may show the game host alone: a game that redirects elsewhere is blocked, not shown.
+  const policy = { 'content-security-policy': `frame-src ${parts.gameOrigin}` };
+  if (await serveFile(parts.distRoot, path, req, res, policy)) return;
   // Paths such as /s/123 are routes of the single-page app; a missing file (with an ending) is not.
-  if (extname(path) === '' && (await serveFile(parts.distRoot, 'index.html', req, res))) return;
+  if (extname(path) === '' && (await serveFile(parts.distRoot, 'index.html', req, res, policy))) return;
   answer(res, 404, {}, 'not found');
 }
 

@@ -5,6 +5,8 @@ import { seedPlaybackSeries } from './playback';
 import { seedCreators, seedEpisodes, seedSeries, episodeWithMissingSubtitle } from './catalog';
 import { accountIds, busyEpisodeId, demoViewerInviteCode, seedAccounts, seedComments } from './people';
 import { demoProfile } from './viewer';
+import { seedGames } from './games';
+import { emptyGamesState } from '../state/games';
 import type { Settings } from '../settings';
 import type { State, UserRecord } from '../state/state';
 
@@ -84,6 +86,7 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
     accessGrants: new Map(),
     refreshGrants: new Map(),
     devices: new Map(),
+    games: emptyGamesState(),
     next: { userId: firstGuestId, commentId: 72000001n, sessionId: 1, recordNo: 1, messageNo: 1 },
   };
   // The player's own series: 30 episodes at two prices, and episodes that break playback.
@@ -93,6 +96,7 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
   // The browsing screens' list edges and odd cases; hundreds more series with --seed-large.
   seedBrowseCatalogue(state, nowMs, settings.seedLarge);
   addBrowseLibrary(demo, nowMs, settings.seedLarge);
+  seedGames(state.games, nowMs);
   return state;
 }
 

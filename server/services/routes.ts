@@ -14,6 +14,7 @@ import { RewardsService } from '../../src/gen/qelta/rewards/v1/rewards_pb';
 import { catalogService } from './catalog';
 import { commentService } from './comment';
 import { feedService } from './feed';
+import { gamesService } from './games';
 import { identityService } from './identity';
 import { libraryService } from './library';
 import { notifyService } from './notify';
@@ -40,8 +41,8 @@ export const allServices = [
 
 /**
  * Mounts the twelve services. A method left out of an implementation answers UNIMPLEMENTED: so
- * do the studio's and the games' halves (catalog creator side, upload tokens, media, copyright,
- * games) until those subsystems come.
+ * do the studio's halves (catalog creator side, upload tokens, media, copyright, the games'
+ * creator side) until that subsystem comes.
  */
 export function registerServices(world: World): (router: ConnectRouter) => void {
   return (router) => {
@@ -49,7 +50,7 @@ export function registerServices(world: World): (router: ConnectRouter) => void 
     router.service(CommentService, commentService(world));
     router.service(CopyrightService, {});
     router.service(FeedService, feedService(world));
-    router.service(GameService, {});
+    router.service(GameService, gamesService(world));
     router.service(IdentityService, identityService(world));
     router.service(LibraryService, libraryService(world));
     router.service(MediaService, {});

@@ -1,6 +1,7 @@
 import type { SeriesStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import type { Category, DevicePlatform, MessageKind } from '../../src/gen/qelta/notify/v1/notify_pb';
 import type { CoinRecordKind } from '../../src/gen/qelta/playback/v1/playback_pb';
+import type { GamesState } from './games';
 
 // The back end's whole memory. Identifiers are bigint as on the wire; instants and amounts are
 // plain numbers (milliseconds, coins) and become bigint only when a response is built. Public
@@ -222,6 +223,8 @@ export interface State {
   refreshGrants: Map<string, RefreshGrant>;
   /** Push token to the account that registered it. */
   devices: Map<string, DeviceRecord>;
+  /** The web games, their boards and play sessions. */
+  games: GamesState;
   next: { userId: bigint; commentId: bigint; sessionId: number; recordNo: number; messageNo: number };
 }
 

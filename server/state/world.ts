@@ -10,6 +10,8 @@ import type { State } from './state';
 export class World {
   state: State;
   settings: Settings;
+  /** Where play addresses point: the game host's own origin, set once it listens. */
+  gameOrigin = 'http://127.0.0.1:9';
 
   constructor(
     /** The settings the server was started with; a reset returns to them. */

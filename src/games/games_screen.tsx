@@ -1,11 +1,129 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
-import { TabStandIn } from '../common/stand_in';
+import { ErrorRetry } from '../common/error_retry';
+import { useRetryOnGesture } from '../common/lists/gesture_retry';
+import { gridLayout, seriesGrid } from '../common/lists/grid_layout';
+import { PageBar, ScreenFrame } from '../common/lists/page_bar';
+import { PageFailedNote } from '../common/lists/page_failed_note';
+import { useElementWidth } from '../common/lists/use_element_width';
+import { usePaged } from '../common/lists/use_paged';
+import { WindowedList } from '../common/lists/windowed_list';
+import type { Game } from '../gen/qelta/games/v1/games_pb';
+import type { FetchPage } from '../ui/paged_loader';
+import { PullToRefresh } from '../ui/pull_to_refresh';
+import { useScreenContext } from '../ui/screen_context';
+import { GameTile } from './game_tile';
+import { playGame } from './play_game';
 
 export interface GamesScreenProps {
   readonly api: GrpcApi;
 }
 
-/** The games list of the Games tab (stand-in until it is built). */
-export function GamesScreen(_props: GamesScreenProps) {
-  return <TabStandIn name="GamesScreen" />;
+const idOf = (game: Game) => game.gameId;
+
+/**
+ * The Games tab: every published game, page by page as the grid nears its end; a tap plays the
+ * game at once. A later page that failed is asked for again on the next scroll gesture.
+ */
+export function GamesScreen({ api }: GamesScreenProps) {
+  const context = useScreenContext();
+  const { l10n } = context;
+  const load = useCallback<FetchPage<Game>>(
+    async (pageToken, signal) => {
+      const page = await api.listGames(pageToken, signal);
+      return { items: page.games, nextPageToken: page.nextPageToken };
+    },
+    [api],
+  );
+  const { items, loading, end, error, started, loadMore, refresh, sentinel } = usePaged(load, idOf);
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  useRetryOnGesture(scroll, error !== undefined && items.length > 0, () => void loadMore());
+
+  // One session per tap: a second tap while a game starts does nothing.
+  const launching = useRef(false);
+  const play = useCallback(
+    async (game: Game) => {
+      if (launching.current) return;
+      launching.current = true;
+      try {
+        await playGame(context, api, game);
+      } finally {
+        launching.current = false;
+      }
+    },
+    [context, api],
+  );
+  const onPlay = useCallback((game: Game) => void play(game), [play]);
+
+  let body;
+  if (items.length > 0) {
+    body = (
+      <>
+        <GameGrid games={items} onPlay={onPlay} scrollElement={scroll} />
+        {error !== undefined && <PageFailedNote error={error} />}
+        {!end && <Box ref={sentinel} sx={{ height: '1px' }} />}
+      </>
+    );
+  } else if (error !== undefined) {
+    body = <ErrorRetry error={error} onRetry={() => void refresh()} />;
+  } else if (loading || !started) {
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else {
+    body = (
+      <Typography sx={{ pt: '160px', textAlign: 'center' }} color="text.secondary">
+        {l10n.noGames}
+      </Typography>
+    );
+  }
+
+  return (
+    <ScreenFrame bar={<PageBar title={l10n.tabGames} />}>
+      <PullToRefresh ref={setScroll} onRefresh={refresh}>
+        {body}
+      </PullToRefresh>
+    </ScreenFrame>
+  );
+}
+
+interface GameGridProps {
+  readonly games: readonly Game[];
+  readonly onPlay: (game: Game) => void;
+  readonly scrollElement: HTMLElement | null;
+}
+
+/** The games in the browsing lists' grid: as many columns of at most 180 px as fit, rows windowed. */
+function GameGrid({ games, onPlay, scrollElement }: GameGridProps) {
+  const width = useElementWidth(scrollElement);
+  const layout = gridLayout(width);
+  const { columns, tileHeight, rowPitch } = layout;
+  const rows = Math.ceil(games.length / columns);
+  const rowKey = useCallback((row: number) => `row-${row}`, []);
+  const renderRow = (row: number) => (
+    <Box sx={{ display: 'flex', gap: `${seriesGrid.columnGap}px` }} style={{ height: tileHeight }}>
+      {games.slice(row * columns, (row + 1) * columns).map((game) => (
+        <Box key={String(game.gameId)} style={{ width: layout.tileWidth, flexShrink: 0 }}>
+          <GameTile game={game} onPlay={onPlay} />
+        </Box>
+      ))}
+    </Box>
+  );
+  return (
+    <Box sx={{ p: `${seriesGrid.padding}px` }}>
+      <WindowedList
+        scrollElement={scrollElement}
+        count={rows}
+        itemSize={rowPitch}
+        gap={seriesGrid.rowGap}
+        itemKey={rowKey}
+        renderItem={renderRow}
+      />
+    </Box>
+  );
 }

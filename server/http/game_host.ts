@@ -1,0 +1,96 @@
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { playSessionOf } from '../services/games';
+import type { World } from '../state/world';
+import { contentTypeOf, resolveInside } from './static';
+
+// The game host: a second listener, so games run on an origin of their own and never the app's.
+// /play/<token>/<file> serves the files of the token's game while its play address is valid; every
+// HTML page gets the frame script first, which gives the page its bridge to the app.
+
+export const gamesRoot = join(import.meta.dirname, '..', 'games');
+const frameScriptFile = join(import.meta.dirname, '..', '..', 'src', 'games', 'frame_script.js');
+
+export interface GameHost {
+  /** Like http://127.0.0.1:8081, without a trailing slash. */
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** The frame script for pages framed by one of `appOrigins`; the quoted placeholder becomes a JSON array. */
+export async function frameScriptFor(appOrigins: readonly string[]): Promise<string> {
+  const source = await readFile(frameScriptFile, 'utf8');
+  // JSON inside a script element: "<" escaped so no text can close the element.
+  const origins = JSON.stringify(appOrigins).replace(/</g, '\\u003c');
+  return source.replace(/(['"])__APP_ORIGINS__\1/, () => origins);
+}
+
+/** Puts `script` first in the page: inside <head> when there is one, else after the doctype. */
+export function withFrameScript(html: string, script: string): string {
+  const tag = `<script>${script}</script>`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  if (doctype) return doctype[0] + tag + html.slice(doctype[0].length);
+  return tag + html;
+}
+
+export async function startGameHost(
+  world: World,
+  port: number,
+  appOrigins: readonly string[],
+): Promise<GameHost> {
+  const script = await frameScriptFor(appOrigins);
+  const server: Server = createServer((req, res) => {
+    const notFound = () =>
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
+    if (req.method !== 'GET') {
+      res.writeHead(405, { allow: 'GET' }).end();
+      return;
+    }
+    const path = new URL(req.url ?? '/', 'http://game.invalid').pathname;
+    const match = /^\/play\/([A-Za-z0-9_-]{1,64})\/(.*)$/.exec(path);
+    const open = match ? playSessionOf(world, match[1]!) : undefined;
+    if (!match || open === undefined) {
+      notFound();
+      return;
+    }
+    void (async () => {
+      const file = await resolveInside(
+        join(gamesRoot, open.game.files),
+        match[2] === '' ? 'index.html' : match[2]!,
+      );
+      if (file === null) {
+        notFound();
+        return;
+      }
+      const type = contentTypeOf(file);
+      let body: Buffer | string = await readFile(file);
+      if (type.startsWith('text/html')) body = withFrameScript(body.toString('utf8'), script);
+      res.writeHead(200, {
+        'content-type': type,
+        'cache-control': 'no-store',
+        'referrer-policy': 'no-referrer',
+      });
+      res.end(body);
+    })().catch(() => {
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,42 @@
+import type { GameFrame } from './game_frame';
+
+/** A frame for tests: records loads and posts; the test plays the page's messages and loads. */
+export class FakeGameFrame implements GameFrame {
+  readonly loads: string[] = [];
+  readonly posts: { message: unknown; origin: string }[] = [];
+  focused = 0;
+  readonly #messages = new Set<(data: unknown, origin: string) => void>();
+  readonly #loadListeners = new Set<() => void>();
+
+  load(address: URL): void {
+    this.loads.push(address.href);
+  }
+
+  post(message: unknown, origin: string): void {
+    this.posts.push({ message, origin });
+  }
+
+  focus(): void {
+    this.focused++;
+  }
+
+  onMessage(listener: (data: unknown, origin: string) => void): () => void {
+    this.#messages.add(listener);
+    return () => this.#messages.delete(listener);
+  }
+
+  onLoad(listener: () => void): () => void {
+    this.#loadListeners.add(listener);
+    return () => this.#loadListeners.delete(listener);
+  }
+
+  /** The page posts `data` from `origin`. */
+  message(data: unknown, origin: string): void {
+    for (const listener of [...this.#messages]) listener(data, origin);
+  }
+
+  /** The frame's document finished loading (or failed to). */
+  loaded(): void {
+    for (const listener of [...this.#loadListeners]) listener();
+  }
+}
