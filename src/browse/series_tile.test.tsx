@@ -20,6 +20,8 @@ import {
   settle,
 } from './browse_fixture';
 import { playSeries, SeriesTile } from './series_tile';
+// Direct play loads the series page on use; loaded here, the test need not wait for its file.
+import './series_screen';
 
 vi.mock('../player', () => ({
   PlayerScreen: ({ index, start, fromSeries }: { index: number; start: number; fromSeries: boolean }) => (

@@ -28,7 +28,7 @@ function GameAbout({ game }: { readonly game: Game }) {
             {game.creatorName !== '' && <OwnText text={game.creatorName} variant="body2" />}
             <Box sx={{ height: 6 }} />
             <Typography variant="caption" component="div">
-              {l10n.gamePlayers(Math.max(0, Number(game.players)))}
+              {l10n.gamePlayers(game.players < 0n ? 0n : game.players)}
             </Typography>
             <Typography variant="caption" component="div" data-key="game-version">
               {l10n.gameVersion(Math.max(1, game.version))}

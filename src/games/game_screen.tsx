@@ -88,11 +88,11 @@ export function GameScreen({ api, game }: GameScreenProps) {
               {shown.creatorName !== '' && <OwnText text={shown.creatorName} variant="body2" />}
               <Box sx={{ height: 8 }} />
               <Typography variant="caption" component="div">
-                {l10n.gamePlayers(Math.max(0, Number(shown.players)))}
+                {l10n.gamePlayers(shown.players < 0n ? 0n : shown.players)}
               </Typography>
               {page.myBest !== undefined && (
                 <Typography variant="body2" data-key="my-best">
-                  {l10n.gameMyBest(Number(page.myBest))}
+                  {l10n.gameMyBest(page.myBest)}
                 </Typography>
               )}
             </Box>

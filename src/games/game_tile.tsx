@@ -35,7 +35,7 @@ export const GameTile = memo(function GameTile({ game, onPlay }: GameTileProps) 
       </Box>
       <OwnText text={game.title} variant="body2" maxLines={2} sx={{ mt: '6px', fontWeight: 500 }} />
       <Typography variant="caption" color="text.secondary" noWrap>
-        {l10n.gamePlayers(Math.max(0, Number(game.players)))}
+        {l10n.gamePlayers(game.players < 0n ? 0n : game.players)}
       </Typography>
     </ButtonBase>
   );
