@@ -93,7 +93,7 @@ const control = testControls(server.url);
 try {
   await writeFile(
     join(outDir, 'bare.html'),
-    barePage(assetNamed(outDir, /^hls\.light-.*\.js$/), assetNamed(outDir, /^hls\.worker-.*\.js$/)),
+    barePage(assetNamed(outDir, /^hls_player-.*\.js$/), assetNamed(outDir, /^hls\.worker-.*\.js$/)),
   );
   await control('reset');
   const bareUrl = `${server.url}/bare.html?src=${encodeURIComponent(await firstMaster(server.url))}`;

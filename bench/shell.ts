@@ -1,5 +1,6 @@
 // App-shell benchmark (not a timed test): `npm run bench:shell` prints
-//  - the gzipped size of the JavaScript the first load fetches (production build, demo settings);
+//  - the gzipped size of the JavaScript the first load fetches (production build, demo settings),
+//    and of hls.js and its worker, which start-up fetches beside it;
 //  - the median time from navigation start to the tab bar in chromium on the local back end;
 //  - how often the kept tabs render for an unread-badge change, a check-in-dot change (both must
 //    be 0) and, for comparison, three tab switches.
@@ -7,7 +8,7 @@
 import { rm } from 'node:fs/promises';
 import { median } from './median';
 import { measureRenderCounts } from './shell_render_counts';
-import { buildApp, firstLoadScripts, navigationToTabBar } from './shell_load';
+import { bootScripts, buildApp, firstLoadScripts, navigationToTabBar } from './shell_load';
 
 const runs = 9;
 
@@ -19,6 +20,9 @@ try {
   console.log(
     `first-load JS: ${kb(scripts.gzip)} gzip (${kb(scripts.raw)} raw) in ${scripts.files.length} file(s)`,
   );
+  for (const script of bootScripts(outDir)) {
+    console.log(`  fetched at start beside it: ${script.file} ${kb(script.gzip)} gzip`);
+  }
   const times = await navigationToTabBar(outDir, runs);
   console.log(
     `navigation to tab bar: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,

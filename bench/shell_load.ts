@@ -2,7 +2,7 @@
 // chromium against the local back end.
 
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -47,6 +47,16 @@ export function firstLoadScripts(outDir: string): { raw: number; gzip: number; f
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip, files };
+}
+
+/** Bytes of the scripts start-up fetches apart from the first load (hls.js and its worker), gzipped. */
+export function bootScripts(outDir: string): { file: string; gzip: number }[] {
+  return readdirSync(join(outDir, 'assets'))
+    .filter((file) => /^hls[._]/.test(file) && file.endsWith('.js'))
+    .map((file) => ({
+      file,
+      gzip: gzipSync(readFileSync(join(outDir, 'assets', file)), { level: 9 }).length,
+    }));
 }
 
 // Notes the page clock (ms since navigation start) when the tab bar first appears. A string, as

@@ -1,6 +1,4 @@
-import workerPath from 'hls.js/dist/hls.worker.js?url';
-
-export type HlsModule = typeof import('hls.js/light');
+export type HlsModule = typeof import('./hls_player');
 
 let loading: Promise<HlsModule> | undefined;
 
@@ -9,12 +7,9 @@ let loading: Promise<HlsModule> | undefined;
  * the first calls; a failed fetch is tried again on the next call.
  */
 export function loadHls(): Promise<HlsModule> {
-  loading ??= import('hls.js/light').catch((error: unknown) => {
+  loading ??= import('./hls_player').catch((error: unknown) => {
     loading = undefined;
     throw error;
   });
   return loading;
 }
-
-/** The transmuxing worker's script, served from the app's own origin. */
-export const hlsWorkerPath: string = workerPath;

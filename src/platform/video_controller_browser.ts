@@ -1,7 +1,7 @@
 import type Hls from 'hls.js/light';
 import type { ErrorData, HlsConfig } from 'hls.js/light';
 import { appLifecycle, type AppLifecycle } from './app_lifecycle';
-import { hlsWorkerPath, loadHls, type HlsModule } from './hls_loader';
+import { loadHls, type HlsModule } from './hls_loader';
 import {
   captionAt,
   uninitializedVideo,
@@ -24,7 +24,6 @@ const hlsConfig: Partial<HlsConfig> = {
   lowLatencyMode: false,
   // Transmuxing off the main thread, which renders the screen around the video meanwhile.
   enableWorker: true,
-  workerPath: hlsWorkerPath,
   fragLoadPolicy: {
     default: {
       maxTimeToFirstByteMs: 10_000,
@@ -117,7 +116,7 @@ class BrowserVideoController implements VideoController {
     return this.initializing;
   }
 
-  private attach({ default: HlsPlayer, Events, ErrorTypes }: HlsModule): Promise<void> {
+  private attach({ default: HlsPlayer, Events, ErrorTypes, workerPath }: HlsModule): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       if (this.disposed) {
         reject(new VideoError('video: closed'));
@@ -143,7 +142,7 @@ class BrowserVideoController implements VideoController {
       video.addEventListener('error', onNativeError);
 
       if (HlsPlayer.isSupported()) {
-        const hls = new HlsPlayer(hlsConfig);
+        const hls = new HlsPlayer({ ...hlsConfig, workerPath });
         hls.on(Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           const error = new VideoError(describeHlsError(data));

@@ -583,7 +583,11 @@ describe('the first open after start-up', () => {
   });
 
   it.each([
-    { what: 'a failed call', answer: () => Promise.reject(refusedFor(Code.Unavailable)), shown: 'player-error' },
+    {
+      what: 'a failed call',
+      answer: () => Promise.reject(refusedFor(Code.Unavailable)),
+      shown: 'player-error',
+    },
     { what: 'a locked episode', answer: () => Promise.resolve(lockedAnswer(30n, 5n)), shown: 'unlock-panel' },
   ])('shows $what as its own call would', async ({ answer, shown }) => {
     offer(answer());

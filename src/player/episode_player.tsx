@@ -128,7 +128,13 @@ interface PlayerOverlaysProps {
 }
 
 /** What lies over a ready video: the centre overlay, the subtitle line and the seek bar. */
-function PlayerOverlays({ controller, controlsVisible, showPlayPause, padding, onToggle }: PlayerOverlaysProps) {
+function PlayerOverlays({
+  controller,
+  controlsVisible,
+  showPlayPause,
+  padding,
+  onToggle,
+}: PlayerOverlaysProps) {
   return (
     <>
       <CenterOverlay
