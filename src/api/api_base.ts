@@ -46,9 +46,11 @@ export async function createApiBase(viewer: Viewer, platform: Partial<ApiPlatfor
     platform.preferences ?? localStoragePreferences(),
     platform.uuid ?? browserUuid,
   );
-  const tz = readTimeZone(platform.region ?? browserRegion);
+  const region = platform.region ?? browserRegion;
+  // Read on first use: the platform's first zone lookup is slow, and a stored session needs none.
+  let tz: string | undefined;
   const identity = createClient(IdentityService, transport);
-  const clientInfo = clientInfoSource(viewer, deviceId, tz);
+  const clientInfo = () => clientInfoSource(viewer, deviceId, (tz ??= readTimeZone(region)))();
   const session = new Session({
     identity: sessionIdentity(identity),
     store: new SecureTokenStore(platform.secureStore ?? indexedDbSecureStore()),
