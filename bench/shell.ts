@@ -1,6 +1,6 @@
 // App-shell benchmark (not a timed test): `npm run bench:shell` prints
 //  - the gzipped size of the JavaScript the first load fetches (production build, demo settings),
-//    and of hls.js and its worker, which start-up fetches beside it;
+//    and of hls.js and its worker, which the first video loads apart from it;
 //  - the median time from navigation start to the tab bar in chromium on the local back end;
 //  - how often the kept tabs render for an unread-badge change, a check-in-dot change (both must
 //    be 0) and, for comparison, three tab switches.
@@ -21,7 +21,7 @@ try {
     `first-load JS: ${kb(scripts.gzip)} gzip (${kb(scripts.raw)} raw) in ${scripts.files.length} file(s)`,
   );
   for (const script of bootScripts(outDir)) {
-    console.log(`  fetched at start beside it: ${script.file} ${kb(script.gzip)} gzip`);
+    console.log(`  loaded apart for the first video: ${script.file} ${kb(script.gzip)} gzip`);
   }
   const times = await navigationToTabBar(outDir, runs);
   console.log(
