@@ -37,6 +37,12 @@ const instrument = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+// Strings for the same reason as the instrument above.
+const countPlayers = `(() => {
+  const live = window.__sources.map((ref) => ref.deref()).filter((s) => s !== undefined && s.readyState !== 'closed');
+  return { videos: document.querySelectorAll('video').length, players: live.length };
+})()`;
+
 interface Sample {
   readonly card: number;
   readonly heapMb: number;
@@ -54,25 +60,13 @@ async function openFeed(browser: Browser, url: string): Promise<Page> {
 }
 
 async function firstFrameMs(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as { __firstFrameAt?: number }).__firstFrameAt,
-    null,
-    {
-      timeout: 20_000,
-    },
-  );
+  const handle = await page.waitForFunction('window.__firstFrameAt', null, { timeout: 20_000 });
   return (await handle.jsonValue()) as number;
 }
 
 async function sample(page: Page, cdp: CDPSession, card: number): Promise<Sample> {
   const metric = await metricsAfterGc(cdp);
-  const inPage = await page.evaluate(() => {
-    const sources = (window as unknown as { __sources: WeakRef<MediaSource>[] }).__sources;
-    const live = sources
-      .map((ref) => ref.deref())
-      .filter((s) => s !== undefined && s.readyState !== 'closed');
-    return { videos: document.querySelectorAll('video').length, players: live.length };
-  });
+  const inPage = (await page.evaluate(countPlayers)) as { videos: number; players: number };
   return { card, heapMb: metric('JSHeapUsedSize') / 1024 / 1024, domNodes: metric('Nodes'), ...inPage };
 }
 

@@ -1,5 +1,6 @@
 // App-shell benchmark (not a timed test): `npm run bench:shell` prints
-//  - the gzipped size of the JavaScript the first load fetches (production build, demo settings);
+//  - the gzipped size of the JavaScript the first load fetches (production build, demo settings),
+//    and of hls.js and its worker, which the first video loads apart from it;
 //  - the size of each language's catalogue script, fetched only when that language is shown;
 //  - the median time from navigation start to the tab bar in chromium on the local back end, for a
 //    phone in en-US (texts in the entry script) and in de-DE (texts fetched at start);
@@ -9,7 +10,7 @@
 import { rm } from 'node:fs/promises';
 import { median } from './median';
 import { measureRenderCounts } from './shell_render_counts';
-import { buildApp, catalogueChunks, firstLoadScripts, navigationToTabBar } from './shell_load';
+import { bootScripts, buildApp, catalogueChunks, firstLoadScripts, navigationToTabBar } from './shell_load';
 
 const runs = 9;
 const locales = ['en-US', 'de-DE'];
@@ -22,6 +23,9 @@ try {
   console.log(
     `first-load JS: ${kb(scripts.gzip)} gzip (${kb(scripts.raw)} raw) in ${scripts.files.length} file(s)`,
   );
+  for (const script of bootScripts(outDir)) {
+    console.log(`  loaded apart for the first video: ${script.file} ${kb(script.gzip)} gzip`);
+  }
   for (const chunk of catalogueChunks(outDir)) {
     console.log(`catalogue ${chunk.name}: ${kb(chunk.gzip)} gzip (${kb(chunk.raw)} raw), fetched on demand`);
   }

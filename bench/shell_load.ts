@@ -62,6 +62,16 @@ export function catalogueChunks(outDir: string): { name: string; raw: number; gz
     .sort((a, b) => a.name.localeCompare(b.name));
 }
 
+/** Bytes of the scripts start-up fetches apart from the first load (hls.js and its worker), gzipped. */
+export function bootScripts(outDir: string): { file: string; gzip: number }[] {
+  return readdirSync(join(outDir, 'assets'))
+    .filter((file) => /^hls[._]/.test(file) && file.endsWith('.js'))
+    .map((file) => ({
+      file,
+      gzip: gzipSync(readFileSync(join(outDir, 'assets', file)), { level: 9 }).length,
+    }));
+}
+
 // Notes the page clock (ms since navigation start) when the tab bar first appears. A string, as
 // the compiled form of a function would refer to helpers the page does not have.
 const watchForTabBar = `

@@ -8,14 +8,18 @@ import type { Page } from 'playwright-core';
  * pager takes no further step, so a key pressed at the first sight of the page would be lost.
  */
 export function shownCard(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const pager = document.querySelector('[data-key="feed-pager"]')?.getBoundingClientRect();
-    if (pager === undefined) return -1;
-    const atTop = (element: Element) => Math.abs(element.getBoundingClientRect().top - pager.top) < 1;
-    for (const slot of document.querySelectorAll<HTMLElement>('[data-key^="feed-page-"]')) {
-      if (atTop(slot) && slot.parentElement !== null && atTop(slot.parentElement))
-        return Number(slot.dataset.key!.slice('feed-page-'.length));
-    }
-    return -1;
-  });
+  return page.evaluate(shownCardScript) as Promise<number>;
 }
+
+// A string, not a function: the benchmarks run under tsx, whose compiled functions call a naming
+// helper the page does not have.
+const shownCardScript = `(() => {
+  const pager = document.querySelector('[data-key="feed-pager"]')?.getBoundingClientRect();
+  if (pager === undefined) return -1;
+  const atTop = (element) => Math.abs(element.getBoundingClientRect().top - pager.top) < 1;
+  for (const slot of document.querySelectorAll('[data-key^="feed-page-"]')) {
+    if (atTop(slot) && slot.parentElement !== null && atTop(slot.parentElement))
+      return Number(slot.dataset.key.slice('feed-page-'.length));
+  }
+  return -1;
+})()`;

@@ -1,16 +1,16 @@
 import type { DescService } from '@bufbuild/protobuf';
-import type { Client, Transport } from '@connectrpc/connect';
+import { createClient, type Client, type Transport } from '@connectrpc/connect';
 import type { ClientInfo } from '../gen/qelta/identity/v1/identity_pb';
 import { authorizedClient, type AuthorizedClient } from './authorized_client';
 import { callTimeoutMs } from './call_wrapper';
-import type { ServiceClients } from './clients';
 import type { Outbox } from './outbox';
+import type { ViewerStubs } from './viewer_stubs';
 import type { Session } from './session';
 import type { Viewer } from './viewer';
 import { CatalogService } from '../gen/qelta/catalog/v1/catalog_pb';
 import { CommentService } from '../gen/qelta/comment/v1/comment_pb';
 import { FeedService } from '../gen/qelta/feed/v1/feed_pb';
-import { GameService } from '../gen/qelta/games/v1/games_pb';
+import type { GameService } from '../gen/qelta/games/v1/games_pb';
 import { IdentityService } from '../gen/qelta/identity/v1/identity_pb';
 import { LibraryService } from '../gen/qelta/library/v1/library_pb';
 import { NotifyService } from '../gen/qelta/notify/v1/notify_pb';
@@ -18,12 +18,11 @@ import { PlaybackService } from '../gen/qelta/playback/v1/playback_pb';
 import { ReportService } from '../gen/qelta/report/v1/report_pb';
 import { RewardsService } from '../gen/qelta/rewards/v1/rewards_pb';
 
-/** The ten viewer services with the call wrapper built in. */
+/** The viewer services with the call wrapper built in; the games' come on first use. */
 export interface ViewerCalls {
   readonly catalog: AuthorizedClient<typeof CatalogService>;
   readonly comment: AuthorizedClient<typeof CommentService>;
   readonly feed: AuthorizedClient<typeof FeedService>;
-  readonly games: AuthorizedClient<typeof GameService>;
   readonly identity: AuthorizedClient<typeof IdentityService>;
   readonly library: AuthorizedClient<typeof LibraryService>;
   readonly notify: AuthorizedClient<typeof NotifyService>;
@@ -39,7 +38,7 @@ export interface ApiParts {
   readonly session: Session;
   readonly viewer: Viewer;
   /** Bare stubs on the transport: for the calls that go without a token. */
-  readonly stubs: ServiceClients;
+  readonly stubs: ViewerStubs;
   /** Builds a fresh `ClientInfo` from the viewer as it is now. */
   readonly clientInfo: () => ClientInfo;
   /** Keeps progress and views the back end has not answered; none in tests that need no device. */
@@ -57,7 +56,7 @@ export abstract class ApiCore {
   readonly transport: Transport;
   readonly session: Session;
   readonly viewer: Viewer;
-  protected readonly stubs: ServiceClients;
+  protected readonly stubs: ViewerStubs;
   protected readonly calls: ViewerCalls;
   protected readonly clientInfo: () => ClientInfo;
   protected readonly outbox: Outbox | undefined;
@@ -76,7 +75,6 @@ export abstract class ApiCore {
       catalog: wrap(CatalogService, s.catalog),
       comment: wrap(CommentService, s.comment),
       feed: wrap(FeedService, s.feed),
-      games: wrap(GameService, s.games),
       identity: wrap(IdentityService, s.identity),
       library: wrap(LibraryService, s.library),
       notify: wrap(NotifyService, s.notify),
@@ -84,5 +82,20 @@ export abstract class ApiCore {
       report: wrap(ReportService, s.report),
       rewards: wrap(RewardsService, s.rewards),
     };
+  }
+
+  #games: Promise<AuthorizedClient<typeof GameService>> | undefined;
+
+  /** The games service, whose descriptors are built only once a game screen needs them. */
+  protected games(): Promise<AuthorizedClient<typeof GameService>> {
+    this.#games ??= import('../gen/qelta/games/v1/games_pb').then(
+      ({ GameService: service }) =>
+        authorizedClient(service, createClient(service, this.transport), this.session, callTimeoutMs),
+      (error: unknown) => {
+        this.#games = undefined;
+        throw error;
+      },
+    );
+    return this.#games;
   }
 }

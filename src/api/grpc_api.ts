@@ -8,47 +8,23 @@ import {
   type ClientInfo,
   type User,
 } from '../gen/qelta/identity/v1/identity_pb';
-import { systemClock, type Clock } from '../platform/clock';
-import { localStoragePreferences, type Preferences } from '../platform/preferences';
-import { indexedDbSecureStore, type SecureStore } from '../platform/secure_store';
-import { browserRegion, type DeviceRegion } from '../platform/time_zone';
-import { browserUuid, type UuidSource } from '../platform/uuid';
+import { createApiBase, type ApiBase, type ApiPlatform } from './api_base';
 import { authorizedCall, callTimeoutMs, plainCall } from './call_wrapper';
-import { clientInfoSource, readDeviceId, readTimeZone } from './client_info';
-import { createServiceClients } from './clients';
 import { debugLine } from '../platform/debug_line';
 import { fetchSubtitles } from './fetch_subtitles';
 import { startOutbox } from './outbox_start';
-import { webLock, type RenewalLock } from './renewal_lock';
-import { Session } from './session';
-import { sessionIdentity } from './session_identity';
 import { SocialOperations } from './social_operations';
-import { SecureTokenStore, sessionEntryKey } from './token_store';
-import { createBrowserTransport } from './transport';
+import { createViewerStubs } from './viewer_stubs';
+import type { Session } from './session';
 import type { Viewer } from './viewer';
+
+export type { ApiBase, ApiPlatform } from './api_base';
 
 const passwordLoginTimeoutMs = 20_000;
 const logoutTimeoutMs = 5_000;
 
 /** The fixed word DeleteAccount requires, agreed with the back end. */
 export const deleteConfirmWord = 'DELETE';
-
-/** What `GrpcApi.create` builds on; each part defaults to the browser's own. */
-export interface ApiPlatform {
-  /** The one channel; default gRPC-web to `VITE_API_URL` or the page's origin. */
-  readonly transport: Transport;
-  readonly preferences: Preferences;
-  readonly secureStore: SecureStore;
-  readonly uuid: UuidSource;
-  readonly region: DeviceRegion;
-  readonly clock: Clock;
-  /** Serialises renewals across tabs; default the Web Lock "qelta_session". */
-  readonly lock: RenewalLock;
-  /** The plain GET behind `subtitles`; default `fetch`. */
-  readonly fetch: typeof fetch;
-  /** Where unanswered progress and views wait for the next start; default `localStorage`. */
-  readonly storage: Storage;
-}
 
 /** What the studio facade is built from: the viewer facade's own channel and session. */
 export interface StudioBase {
@@ -66,24 +42,16 @@ export class GrpcApi extends SocialOperations {
 
   /** Opens the channel, reads the device id and time zone, and builds the session and facade. */
   static async create(viewer: Viewer, platform: Partial<ApiPlatform> = {}): Promise<GrpcApi> {
-    const transport = platform.transport ?? createBrowserTransport();
-    const deviceId = await readDeviceId(
-      platform.preferences ?? localStoragePreferences(),
-      platform.uuid ?? browserUuid,
-    );
-    const tz = readTimeZone(platform.region ?? browserRegion);
-    const stubs = createServiceClients(transport);
-    const clientInfo = clientInfoSource(viewer, deviceId, tz);
-    const session = new Session({
-      identity: sessionIdentity(stubs.identity),
-      store: new SecureTokenStore(platform.secureStore ?? indexedDbSecureStore()),
-      clientInfo,
-      clock: platform.clock ?? systemClock,
-      lock: platform.lock ?? webLock(sessionEntryKey),
-    });
-    const outbox = startOutbox(session, platform.storage);
+    return GrpcApi.fromBase(await createApiBase(viewer, platform), platform.fetch, platform.storage);
+  }
+
+  /** The facade on a channel and session made before it (at start-up, by the first calls). */
+  static fromBase(base: ApiBase, fetchText?: typeof fetch, storage?: Storage): GrpcApi {
+    const { transport, session, viewer, clientInfo } = base;
+    const stubs = createViewerStubs(transport, base.identity);
+    const outbox = startOutbox(session, storage);
     const api = new GrpcApi({ transport, session, viewer, stubs, clientInfo, outbox });
-    api.fetchText = platform.fetch;
+    api.fetchText = fetchText;
     void outbox.sendKept(api.outboxCalls());
     return api;
   }

@@ -6,13 +6,12 @@ import {
   type ListCommentsResponse,
   type ListRepliesResponse,
 } from '../gen/qelta/comment/v1/comment_pb';
-import {
-  LeaderboardPeriod,
-  type GetGameResponse,
-  type GetLeaderboardResponse,
-  type ListGamesResponse,
-  type StartGameResponse,
-  type SubmitScoreResponse,
+import type {
+  GetGameResponse,
+  GetLeaderboardResponse,
+  ListGamesResponse,
+  StartGameResponse,
+  SubmitScoreResponse,
 } from '../gen/qelta/games/v1/games_pb';
 import { DevicePlatform, type ListMessagesResponse } from '../gen/qelta/notify/v1/notify_pb';
 import type { ReportReason } from '../gen/qelta/report/v1/report_pb';
@@ -103,31 +102,32 @@ export abstract class SocialOperations extends ViewerOperations {
 
   // Games.
 
-  listGames(pageToken: string, signal?: AbortSignal): Promise<ListGamesResponse> {
-    return this.calls.games.listGames({ country: this.viewer.country, pageSize, pageToken }, signal);
+  async listGames(pageToken: string, signal?: AbortSignal): Promise<ListGamesResponse> {
+    return (await this.games()).listGames({ country: this.viewer.country, pageSize, pageToken }, signal);
   }
 
-  getGame(gameId: bigint, signal?: AbortSignal): Promise<GetGameResponse> {
-    return this.calls.games.getGame({ gameId, country: this.viewer.country }, signal);
+  async getGame(gameId: bigint, signal?: AbortSignal): Promise<GetGameResponse> {
+    return (await this.games()).getGame({ gameId, country: this.viewer.country }, signal);
   }
 
-  startGame(gameId: bigint, signal?: AbortSignal): Promise<StartGameResponse> {
-    return this.calls.games.startGame({ gameId, country: this.viewer.country }, signal);
+  async startGame(gameId: bigint, signal?: AbortSignal): Promise<StartGameResponse> {
+    return (await this.games()).startGame({ gameId, country: this.viewer.country }, signal);
   }
 
   /** The week's board when `weekly`, else all time; `limit` entries (default 20). */
-  leaderboard(
+  async leaderboard(
     gameId: bigint,
     weekly: boolean,
     options: { limit?: number } = {},
     signal?: AbortSignal,
   ): Promise<GetLeaderboardResponse> {
+    const { LeaderboardPeriod } = await import('../gen/qelta/games/v1/games_pb');
     const period = weekly ? LeaderboardPeriod.WEEK : LeaderboardPeriod.ALL_TIME;
-    return this.calls.games.getLeaderboard({ gameId, limit: options.limit ?? 20, period }, signal);
+    return (await this.games()).getLeaderboard({ gameId, limit: options.limit ?? 20, period }, signal);
   }
 
-  submitScore(sessionId: bigint, score: bigint, signal?: AbortSignal): Promise<SubmitScoreResponse> {
-    return this.calls.games.submitScore({ sessionId, score }, signal);
+  async submitScore(sessionId: bigint, score: bigint, signal?: AbortSignal): Promise<SubmitScoreResponse> {
+    return (await this.games()).submitScore({ sessionId, score }, signal);
   }
 
   async reportGame(
@@ -136,7 +136,7 @@ export abstract class SocialOperations extends ViewerOperations {
     detail: string,
     signal?: AbortSignal,
   ): Promise<void> {
-    await this.calls.games.reportGame({ gameId, country: this.viewer.country, reason, detail }, signal);
+    await (await this.games()).reportGame({ gameId, country: this.viewer.country, reason, detail }, signal);
   }
 
   // Messages and push registration.

@@ -15,6 +15,7 @@ import type {
 } from '../gen/qelta/catalog/v1/catalog_pb';
 import { ApiCore, wholeMs } from './api_core';
 import type { OutboxCalls } from './outbox';
+import { forYouRequest, playbackRequest } from './requests';
 
 /** Every list that pages by token asks for this many items. */
 export const pageSize = 20;
@@ -35,8 +36,7 @@ export abstract class ViewerOperations extends ApiCore {
 
   /** The next feed cards, leaving out `seenSeriesIds` (oldest first). */
   async forYou(seenSeriesIds: readonly bigint[], signal?: AbortSignal): Promise<FeedItem[]> {
-    const { country, language: lang } = this.viewer;
-    return (await this.calls.feed.forYou({ country, lang, seenSeriesIds: [...seenSeriesIds] }, signal)).items;
+    return (await this.calls.feed.forYou(forYouRequest(this.viewer, seenSeriesIds), signal)).items;
   }
 
   async recordViews(views: readonly FeedViewInput[], signal?: AbortSignal): Promise<void> {
@@ -56,7 +56,7 @@ export abstract class ViewerOperations extends ApiCore {
   // Playback.
 
   getPlayback(episodeId: bigint, signal?: AbortSignal): Promise<GetPlaybackResponse> {
-    return this.calls.playback.getPlayback({ episodeId, country: this.viewer.country }, signal);
+    return this.calls.playback.getPlayback(playbackRequest(this.viewer, episodeId), signal);
   }
 
   async unlockEpisode(episodeId: bigint, expectedPrice: bigint, signal?: AbortSignal): Promise<void> {

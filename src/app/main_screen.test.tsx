@@ -190,14 +190,15 @@ describe('MainScreen links and pushes', () => {
   ])('opens %s as %s', async (uri, text) => {
     const { links } = await renderMainScreen(lifecycle);
     await act(async () => links.emit(uri));
-    expect(screen.getByText(text)).toBeInTheDocument();
+    // A game link loads the games' wire code first.
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
   it('starts a play link’s game without a game page, and ignores links of another host', async () => {
     const { links, played, navigator } = await renderMainScreen(lifecycle);
     await act(async () => links.emit('https://vornix.example/g/12345678?play=1'));
     await act(async () => links.emit('https://evil.example/s/12345678'));
-    expect(played).toEqual([12345678n]);
+    await vi.waitFor(() => expect(played).toEqual([12345678n]));
     expect(navigator.layers.value).toHaveLength(0);
   });
 

@@ -8,6 +8,7 @@ import { openLink, openPush, type Routes } from './main_screen_routes';
 import { MainTabBar } from './main_tab_bar';
 import type { AppLinkStream } from '../platform/app_links';
 import { appLifecycle } from '../platform/app_lifecycle';
+import { deferredRank, firstFrame } from '../state/first_frame';
 import type { PushNotifications } from '../common/push';
 import { debugLog } from '../ui/debug_log';
 import { PartBoundary } from '../ui/error_boundary';
@@ -79,8 +80,13 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
         })
         .catch((error: unknown) => debugLog('push', error));
     }
-    void model.loadCheckIn();
-    void model.unread.value.load();
+    // The dot and the badge wait until the first video is on screen.
+    stops.push(
+      firstFrame.after(() => {
+        void model.loadCheckIn();
+        void model.unread.value.load();
+      }, deferredRank.badges),
+    );
     stops.push(
       appLifecycle().subscribe((state) => {
         if (state === 'resumed') void model.unread.value.load();
@@ -92,10 +98,8 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
     };
   }, [model, links, push]);
 
-  // After the first screen is up, so that fetching the other screens does not delay it.
-  useEffect(() => {
-    parts.preload?.();
-  }, [parts]);
+  // After the first video shows, so that fetching the other screens does not delay it.
+  useEffect(() => firstFrame.after(() => parts.preload?.(), deferredRank.preload), [parts]);
 
   const onAccountChanged = useCallback(() => model.accountChanged(), [model]);
   const onCheckedIn = useCallback(() => model.checkedIn(), [model]);

@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 import type { GrpcApi } from '../api';
-import { GameSchema } from '../gen/qelta/games/v1/games_pb';
 import { AppLink } from '../common/links';
 import type { MainScreenModel } from './main_screen_model';
 import type { MainScreenParts } from './main_screen_parts';
@@ -29,6 +28,8 @@ export async function openLink({ api, context, parts, model }: Routes, uri: stri
       await navigator.push(() => <parts.SeriesScreen api={api} seriesId={link.seriesId} title="" />);
       break;
     case 'game': {
+      // The games' descriptors load with the games, not with the first screen.
+      const { GameSchema } = await import('../gen/qelta/games/v1/games_pb');
       const game = create(GameSchema, { gameId: link.gameId });
       if (link.play) await parts.playGame(context, api, game);
       else await navigator.push(() => <parts.GameScreen api={api} game={game} />);

@@ -9,7 +9,7 @@ import {
 } from '../gen/qelta/library/v1/library_pb';
 import { FakeClock } from '../platform/clock_fake';
 import { FeedModel } from './feed_model';
-import type { FeedApi, FeedScreens, MoreChoice } from './feed_types';
+import type { FeedApi, FeedModelOptions, FeedScreens, MoreChoice } from './feed_types';
 
 // Test doubles for the feed: items numbered by series, a facade whose ForYou answers the test
 // queues, and screens that stay open until the test closes them.
@@ -137,7 +137,7 @@ export async function settle(): Promise<void> {
 }
 
 /** A started feed model over fakes, with a pager that settles at once where it is sent. */
-export function feedRig() {
+export function feedRig(extra: Pick<FeedModelOptions, 'firstBatch' | 'afterFirstFrame'> = {}) {
   const api = new FakeFeedApi();
   const screens = new FakeFeedScreens();
   const clock = new FakeClock();
@@ -147,7 +147,7 @@ export function feedRig() {
     hideListeners.add(listener);
     return () => hideListeners.delete(listener);
   };
-  const model = new FeedModel(api, screens, { log, clock, pageHide });
+  const model = new FeedModel(api, screens, { log, clock, pageHide, ...extra });
   const animations: number[] = [];
   model.attachPager({ animateTo: (index) => animations.push(index) });
   return {

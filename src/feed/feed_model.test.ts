@@ -1,9 +1,10 @@
 import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FeedItemSchema } from '../gen/qelta/feed/v1/feed_pb';
+import { FeedItemSchema, type FeedItem } from '../gen/qelta/feed/v1/feed_pb';
 import { GetSeriesStateResponseSchema } from '../gen/qelta/library/v1/library_pb';
 import { clearMarks, episodeLikes, savedSeries } from '../state/app_caches';
+import { deferred } from '../api/session_fixture';
 import { episodeIdOf, feedItem, feedItems, feedRig, seriesIdOf, settle } from './feed_fixture';
 
 const offline = () => new ConnectError('down', Code.Unavailable);
@@ -62,6 +63,64 @@ describe('loading by the series already shown', () => {
     await rig.start([item]);
     expect([savedSeries.of(seriesIdOf(1)), savedSeries.count(seriesIdOf(1))]).toEqual([true, 3]);
     expect([episodeLikes.of(episodeIdOf(1)), episodeLikes.count(episodeIdOf(1))]).toEqual([true, 7]);
+  });
+});
+
+describe('the batch start-up fetched', () => {
+  it('is taken in place of the first call; the next batch asks the back end as usual', async () => {
+    const rig = feedRig({ firstBatch: Promise.resolve(feedItems(1, 4)) });
+    await rig.start(feedItems(5, 8));
+    expect(rig.api.forYouCalls).toEqual([]);
+    expect(rig.model.value).toMatchObject({ count: 4, fetched: true, loading: false });
+    await rig.swipeTo(1);
+    expect(rig.api.forYouCalls).toEqual([[1, 2, 3, 4].map(seriesIdOf)]);
+    expect(rig.model.value.count).toBe(8);
+  });
+
+  it('is loading while start-up still waits for it, and is taken only once', async () => {
+    const pending = deferred<FeedItem[]>();
+    const rig = feedRig({ firstBatch: pending.promise });
+    await rig.start();
+    expect(rig.model.value).toMatchObject({ loading: true, count: 0 });
+    pending.resolve(feedItems(1, 2));
+    await settle();
+    expect(rig.model.value.count).toBe(2);
+    expect(rig.api.forYouCalls).toEqual([]);
+  });
+
+  it.each([
+    { what: 'a failure', batch: () => Promise.reject(offline()), failed: true },
+    { what: 'an empty answer', batch: () => Promise.resolve([]), failed: false },
+  ])('shows $what as its own call would, and retry asks the back end', async ({ batch, failed }) => {
+    const rig = feedRig({ firstBatch: batch() });
+    await rig.start(feedItems(1, 3));
+    expect(rig.api.forYouCalls).toEqual([]);
+    expect(rig.model.value.failure !== undefined).toBe(failed);
+    expect(rig.model.value).toMatchObject({ fetched: true, loading: false, count: 0 });
+    if (!failed) return;
+    expect(rig.model.value.failure?.error).toMatchObject({ code: Code.Unavailable });
+    await rig.model.load();
+    expect(rig.api.forYouCalls).toEqual([[]]);
+    expect(rig.model.value).toMatchObject({ failure: undefined, count: 3 });
+  });
+});
+
+describe('neighbours after the first playback', () => {
+  it('are prepared only once the first frame lets held work go', async () => {
+    const held: (() => void)[] = [];
+    const rig = feedRig({
+      afterFirstFrame: (work) => {
+        held.push(work);
+        return () => undefined;
+      },
+    });
+    await rig.start(feedItems(1, 4));
+    rig.model.started();
+    rig.model.started();
+    expect(rig.model.value.prefetch).toBe(false);
+    expect(held).toHaveLength(1);
+    held[0]!();
+    expect(rig.model.value.prefetch).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import { browserPageHide } from '../api/page_hide';
 import { ProgressSaver } from '../api/progress_saver';
 import type { FeedViewInput } from '../api/viewer_operations';
 import { EpisodeSchema } from '../gen/qelta/catalog/v1/catalog_pb';
+import type { FeedItem } from '../gen/qelta/feed/v1/feed_pb';
 import type { GetSeriesStateResponse } from '../gen/qelta/library/v1/library_pb';
 import { episodeLikes } from '../state/app_caches';
 import { Notifier } from '../ui/notifier';
@@ -38,6 +39,8 @@ export class FeedModel extends Notifier<FeedSnapshot> {
   #exhausted = false;
   #mounted = false;
   #stopPageHide: (() => void) | undefined;
+  #firstBatch: Promise<FeedItem[]> | undefined;
+  #prefetchSoon: (() => void) | undefined;
 
   constructor(
     private readonly api: FeedApi,
@@ -46,6 +49,7 @@ export class FeedModel extends Notifier<FeedSnapshot> {
   ) {
     super(initialFeed);
     this.#views = new ViewLedger(api, options.log);
+    this.#firstBatch = options.firstBatch;
   }
 
   get pendingViews(): readonly FeedViewInput[] {
@@ -61,6 +65,8 @@ export class FeedModel extends Notifier<FeedSnapshot> {
   }
 
   dispose(): void {
+    this.#prefetchSoon?.();
+    this.#prefetchSoon = undefined;
     this.#leave();
     this.#stopPageHide?.();
     this.#stopPageHide = undefined;
@@ -87,7 +93,9 @@ export class FeedModel extends Notifier<FeedSnapshot> {
     if (this.value.loading || this.#exhausted) return;
     this.#patch({ loading: true, failure: undefined });
     try {
-      const items = await nextBatch(this.api, this.cards);
+      const first = this.#firstBatch;
+      this.#firstBatch = undefined;
+      const items = await (first ?? nextBatch(this.api, this.cards));
       if (!this.#mounted) return;
       for (const item of items) {
         const card = FeedCard.fromItem(item);
@@ -142,9 +150,17 @@ export class FeedModel extends Notifier<FeedSnapshot> {
     if (card.tracked) this.#progress().update(card.episode.episodeId, positionMs, force);
   }
 
-  /** A player began its first playback: from now on neighbours are prepared ahead. */
+  /**
+   * A player began its first playback: from now on neighbours are prepared ahead, once the first
+   * picture is on screen (the neighbour's calls and stream would compete with it).
+   */
   readonly started = (): void => {
-    if (!this.value.prefetch) this.#patch({ prefetch: true });
+    if (this.value.prefetch || this.#prefetchSoon !== undefined) return;
+    const after = this.options.afterFirstFrame ?? ((work: () => void) => (work(), () => undefined));
+    this.#prefetchSoon = after(() => {
+      this.#prefetchSoon = undefined;
+      if (this.#mounted && !this.value.prefetch) this.#patch({ prefetch: true });
+    });
   };
 
   subtitlesReported(index: number, languages: readonly string[]): void {

@@ -6,7 +6,9 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
+import { firstAnswers } from '../api/first_answers';
 import { ErrorRetry } from '../common/error_retry';
+import { deferredRank, firstFrame } from '../state/first_frame';
 import { debugLog } from '../ui/debug_log';
 import { useScreenContext } from '../ui/screen_context';
 import { useNotifier, useNotifierSelect } from '../ui/use_notifier';
@@ -51,7 +53,14 @@ export function FeedScreen({ api, active, covered = false }: FeedScreenProps) {
   const context = useScreenContext();
   const [latest] = useState(() => new Latest(context));
   useLayoutEffect(() => latest.set(context));
-  const [model] = useState(() => new FeedModel(api, feedScreens(latest.get, api), { log: debugLog }));
+  const [model] = useState(
+    () =>
+      new FeedModel(api, feedScreens(latest.get, api), {
+        log: debugLog,
+        firstBatch: firstAnswers.takeBatch(),
+        afterFirstFrame: (work) => firstFrame.after(work, deferredRank.nextCard),
+      }),
+  );
   const feed = useNotifier(model);
   const noLayer = useNotifierSelect(context.navigator.layers, (layers) => layers.length === 0);
 

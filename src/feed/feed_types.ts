@@ -47,6 +47,10 @@ export interface FeedModelOptions {
   readonly clock?: Clock;
   /** Default the window's `pagehide`. */
   readonly pageHide?: PageHideSource;
+  /** The first batch as start-up fetched it, taken in place of the first ForYou call. */
+  readonly firstBatch?: Promise<FeedItem[]>;
+  /** Runs work that would compete with the first video once it shows; default at once. */
+  readonly afterFirstFrame?: (work: () => void) => () => void;
 }
 
 /** What the screen draws; a new object at every change. */

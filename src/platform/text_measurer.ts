@@ -22,7 +22,7 @@ export interface TextLayoutStyle {
 export interface TextMeasurer {
   /** Whether `runs`, laid out at `width` px, take at most `maxLines` lines. */
   fits(runs: readonly TextRun[], style: TextLayoutStyle, width: number, maxLines: number): boolean;
-  /** Calls `onWidth` with the element's content width now and after every change; returns the stop. */
+  /** Calls `onWidth` with the element's content width once it is laid out and after every change; returns the stop. */
   observeWidth(element: HTMLElement, onWidth: (width: number) => void): () => void;
 }
 
@@ -74,8 +74,12 @@ export const browserTextMeasurer = {
     return element.getBoundingClientRect().height <= lineHeightPx * maxLines + 0.5;
   },
   observeWidth(element, onWidth) {
-    onWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return () => undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      onWidth(element.clientWidth);
+      return () => undefined;
+    }
+    // The observer's first report comes once the page is laid out anyway: reading the width
+    // before it would force a layout of its own.
     const observer = new ResizeObserver(() => onWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();

@@ -1,5 +1,7 @@
-import Hls, { ErrorTypes, Events, type ErrorData, type HlsConfig } from 'hls.js/light';
+import type Hls from 'hls.js/light';
+import type { ErrorData, HlsConfig } from 'hls.js/light';
 import { appLifecycle, type AppLifecycle } from './app_lifecycle';
+import { loadHls, type HlsModule } from './hls_loader';
 import {
   captionAt,
   uninitializedVideo,
@@ -20,6 +22,8 @@ const hlsMimeType = 'application/vnd.apple.mpegurl';
  */
 const hlsConfig: Partial<HlsConfig> = {
   lowLatencyMode: false,
+  // Transmuxing off the main thread, which renders the screen around the video meanwhile.
+  enableWorker: true,
   fragLoadPolicy: {
     default: {
       maxTimeToFirstByteMs: 10_000,
@@ -89,6 +93,7 @@ class BrowserVideoController implements VideoController {
   constructor(
     private readonly url: string,
     lifecycle: AppLifecycle,
+    private readonly playEarly = false,
   ) {
     const video = document.createElement('video');
     video.playsInline = true;
@@ -104,7 +109,19 @@ class BrowserVideoController implements VideoController {
   }
 
   initialize(): Promise<void> {
-    this.initializing ??= new Promise<void>((resolve, reject) => {
+    this.initializing ??= loadHls().then(
+      (module) => this.attach(module),
+      () => Promise.reject(new VideoError('video: the player could not be loaded')),
+    );
+    return this.initializing;
+  }
+
+  private attach({ default: HlsPlayer, Events, ErrorTypes, workerPath }: HlsModule): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      if (this.disposed) {
+        reject(new VideoError('video: closed'));
+        return;
+      }
       const video = this.view;
       const fail = (error: Error) => {
         video.removeEventListener('loadedmetadata', onMetadata);
@@ -124,24 +141,32 @@ class BrowserVideoController implements VideoController {
       video.addEventListener('loadedmetadata', onMetadata, { once: true });
       video.addEventListener('error', onNativeError);
 
-      if (Hls.isSupported()) {
-        const hls = new Hls(hlsConfig);
+      if (HlsPlayer.isSupported()) {
+        const hls = new HlsPlayer({ ...hlsConfig, workerPath });
         hls.on(Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           const error = new VideoError(describeHlsError(data));
           if (!this.value.isInitialized) fail(error);
           else this.recover(hls, data.type === ErrorTypes.MEDIA_ERROR ? 'media' : 'network', error);
         });
+        if (this.playEarly) {
+          // The first picture needs only the first segment: play as soon as it is in the buffer.
+          const onAppended = () => {
+            hls.off(Events.BUFFER_APPENDED, onAppended);
+            void this.play();
+          };
+          hls.on(Events.BUFFER_APPENDED, onAppended);
+        }
         this.hls = hls;
         hls.loadSource(this.url);
         hls.attachMedia(video);
       } else if (video.canPlayType(hlsMimeType) !== '') {
+        if (this.playEarly) video.autoplay = true;
         video.src = this.url;
       } else {
         fail(new VideoError('video: this browser cannot play HLS'));
       }
     });
-    return this.initializing;
   }
 
   /** A stream that breaks while playing gets one attempt at recovery, then reports the failure. */
@@ -293,3 +318,13 @@ class BrowserVideoController implements VideoController {
 export const browserVideoPlayer = {
   create: (url: string) => new BrowserVideoController(url, appLifecycle()),
 } satisfies VideoPlayerFacility;
+
+/**
+ * A controller that starts loading at once and, with `playEarly`, plays as soon as its first
+ * segment is buffered: for the first video of a start, made before the screen around it exists.
+ */
+export function startedVideoController(url: string, playEarly: boolean): VideoController {
+  const controller = new BrowserVideoController(url, appLifecycle(), playEarly);
+  void controller.initialize().catch(() => undefined);
+  return controller;
+}

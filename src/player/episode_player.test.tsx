@@ -2,7 +2,10 @@ import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstAnswers } from '../api/first_answers';
 import { setDebugSink } from '../platform/debug_line';
+import { FakeVideoController } from '../platform/video_controller_fake';
+import { firstFrame } from '../state/first_frame';
 import type { GetPlaybackResponse } from '../gen/qelta/playback/v1/playback_pb';
 import { setFetchPlaylist, qualitySetting, type FetchText } from './quality';
 import { subtitleSetting } from './subtitles';
@@ -14,6 +17,7 @@ import {
   installPlayerFakes,
   later,
   lockedAnswer,
+  masterUrl,
   playable,
   playerProps,
   refusedFor,
@@ -547,5 +551,81 @@ describe('rendering', () => {
     expect(hostRenders).toBe(rendersBefore);
     expect(videoSurfaceRenders.count).toBe(surfaceRenders);
     expect(document.querySelector('[data-key="episode-player"]')).toBe(player);
+  });
+});
+
+describe('the first open after start-up', () => {
+  /** Offers what start-up would have fetched for the fixture's episode. */
+  function offer(answer: Promise<GetPlaybackResponse>, video?: FakeVideoController) {
+    answer.catch(() => undefined);
+    firstAnswers.offerPlayback({
+      episodeId: episode().episodeId,
+      answer,
+      video: Promise.resolve(video === undefined ? undefined : { url: masterUrl, controller: video }),
+    });
+  }
+
+  it('takes the answer and the loading video, with its element in the page before it is ready', async () => {
+    const video = new FakeVideoController(masterUrl, undefined);
+    offer(Promise.resolve(playable()), video);
+    const { api, log } = await openPlayer();
+    expect(api.getPlayback).not.toHaveBeenCalled();
+    expect(fakes.videos.created).toEqual([]);
+    expect(video.view.isConnected).toBe(true);
+    expect(document.querySelector('[data-key="episode-player"]')).toBeNull();
+
+    video.finishInit();
+    await settle();
+    expect(document.querySelector('[data-key="episode-player"]')).not.toBeNull();
+    expect(video.view.isConnected).toBe(true);
+    expect(log.slice(0, 2)).toEqual(['subtitles en,es', 'started']);
+    expect(video.isPlaying).toBe(true);
+  });
+
+  it.each([
+    {
+      what: 'a failed call',
+      answer: () => Promise.reject(refusedFor(Code.Unavailable)),
+      shown: 'player-error',
+    },
+    { what: 'a locked episode', answer: () => Promise.resolve(lockedAnswer(30n, 5n)), shown: 'unlock-panel' },
+  ])('shows $what as its own call would', async ({ answer, shown }) => {
+    offer(answer());
+    const { api } = await openPlayer();
+    expect(api.getPlayback).not.toHaveBeenCalled();
+    expect(document.querySelector(`[data-key="${shown}"]`)).not.toBeNull();
+  });
+
+  it('shows a stream that fails to load as the error view, and closes it', async () => {
+    const video = new FakeVideoController(masterUrl, undefined);
+    offer(Promise.resolve(playable()), video);
+    await openPlayer();
+    video.failInit(new Error('video: networkError manifestLoadError'));
+    await settle();
+    expect(document.querySelector('[data-key="player-error"]')).not.toBeNull();
+    expect(video.disposed).toBe(true);
+    expect(video.view.isConnected).toBe(false);
+  });
+
+  it('is taken once: another player of the episode asks the back end', async () => {
+    offer(Promise.resolve(playable()), new FakeVideoController(masterUrl, { duration: 20, aspectRatio: 1 }));
+    const first = await openPlayer();
+    first.view.unmount();
+    const second = await openPlayer();
+    expect(second.api.getPlayback).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the subtitle file back until the first frame', async () => {
+    firstFrame.hold(2_000);
+    try {
+      const { api, log } = await openPlayer();
+      expect(log.slice(0, 2)).toEqual(['subtitles en,es', 'started']);
+      expect(api.subtitles).not.toHaveBeenCalled();
+      firstFrame.pass();
+      await settle();
+      expect(api.subtitles).toHaveBeenCalledTimes(1);
+    } finally {
+      firstFrame.pass();
+    }
   });
 });

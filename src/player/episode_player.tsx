@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ErrorRetry } from '../common/error_retry';
+import { firstAnswers } from '../api/first_answers';
 import { appLifecycle } from '../platform/app_lifecycle';
+import { deferredRank, firstFrame } from '../state/first_frame';
 import { videoPlayer } from '../platform/video_controller_facility';
 import { qualitySetting } from './quality';
 import { subtitleSetting } from './subtitles';
@@ -20,6 +22,8 @@ import { VideoSurface } from './video_surface';
 import { describeUnlockError, UnlockPanel } from './unlock_panel';
 
 export type { EdgeInsets, EpisodePlayerProps, PlayerApi } from './episode_player_state';
+import type { EdgeInsets } from './episode_player_state';
+import type { VideoController } from '../platform/video_controller';
 
 function currentDependencies(): PlayerDependencies {
   return {
@@ -27,6 +31,8 @@ function currentDependencies(): PlayerDependencies {
     lifecycle: appLifecycle(),
     quality: qualitySetting,
     subtitles: subtitleSetting,
+    firstPlayback: (episodeId) => firstAnswers.takePlayback(episodeId),
+    afterFirstFrame: (work) => firstFrame.after(work, deferredRank.subtitles),
   };
 }
 
@@ -78,25 +84,64 @@ export function EpisodePlayer(props: EpisodePlayerProps) {
     );
   }
   const controller = view.controller;
-  if (controller === undefined) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: '#fff' }} />
-      </Box>
-    );
-  }
+  const surface = controller ?? view.preparing;
+  if (surface === undefined) return <Spinner />;
+  // One tree from the first stream's loading on: when it is ready only the overlays are added.
   return (
     <Box
-      data-key="episode-player"
+      data-key={controller === undefined ? 'episode-player-loading' : 'episode-player'}
       onClick={state.tap}
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      <VideoSurface controller={controller} onShown={state.viewShown} />
+      <VideoSurface controller={surface} onShown={state.viewShown} />
+      {controller === undefined ? (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <Spinner />
+        </Box>
+      ) : (
+        <PlayerOverlays
+          controller={controller}
+          controlsVisible={controlsVisible}
+          showPlayPause={showPlayPause}
+          padding={padding}
+          onToggle={state.toggle}
+        />
+      )}
+    </Box>
+  );
+}
+
+function Spinner() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress sx={{ color: '#fff' }} />
+    </Box>
+  );
+}
+
+interface PlayerOverlaysProps {
+  readonly controller: VideoController;
+  readonly controlsVisible: boolean | undefined;
+  readonly showPlayPause: boolean;
+  readonly padding: EdgeInsets;
+  readonly onToggle: (playing: boolean) => void;
+}
+
+/** What lies over a ready video: the centre overlay, the subtitle line and the seek bar. */
+function PlayerOverlays({
+  controller,
+  controlsVisible,
+  showPlayPause,
+  padding,
+  onToggle,
+}: PlayerOverlaysProps) {
+  return (
+    <>
       <CenterOverlay
         controller={controller}
         controlsVisible={controlsVisible}
         showPlayPause={showPlayPause}
-        onToggle={state.toggle}
+        onToggle={onToggle}
       />
       <Box
         sx={{
@@ -121,6 +166,6 @@ export function EpisodePlayer(props: EpisodePlayerProps) {
           <SeekBar controller={controller} />
         </Box>
       )}
-    </Box>
+    </>
   );
 }

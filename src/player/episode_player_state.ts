@@ -1,3 +1,4 @@
+import type { FirstPlayback } from '../api/first_answers';
 import type { GrpcApi } from '../api/grpc_api';
 import type { Episode } from '../gen/qelta/catalog/v1/catalog_pb';
 import type { Locked } from '../gen/qelta/playback/v1/playback_pb';
@@ -63,6 +64,10 @@ export interface PlayerDependencies {
   readonly lifecycle: AppLifecycle;
   readonly quality: QualitySetting;
   readonly subtitles: SubtitleSetting;
+  /** What start-up fetched for an episode's first open, handed out once; default none. */
+  readonly firstPlayback?: (episodeId: bigint) => FirstPlayback | undefined;
+  /** Runs work that would compete with the first video once it shows; default at once. */
+  readonly afterFirstFrame?: (work: () => void) => () => void;
 }
 
 /** What the player shows; a new object at every change, never at a tick. */
@@ -70,9 +75,16 @@ export interface PlayerView {
   readonly error: unknown;
   readonly lockInfo: Locked | undefined;
   readonly controller: VideoController | undefined;
+  /** The first stream while it loads: its element is in the page before it is ready. */
+  readonly preparing: VideoController | undefined;
 }
 
-const emptyView: PlayerView = { error: undefined, lockInfo: undefined, controller: undefined };
+const emptyView: PlayerView = {
+  error: undefined,
+  lockInfo: undefined,
+  controller: undefined,
+  preparing: undefined,
+};
 
 /** Playback must only ever be handed a web address, whatever the back end sent. */
 function isWebAddress(url: string): boolean {
@@ -212,10 +224,13 @@ export class EpisodePlayerState {
   readonly open = async (at?: number): Promise<void> => {
     const generation = ++this.generation;
     const stale = () => !this.mounted || this.generation !== generation;
+    const offered = generation === 1 ? this.deps.firstPlayback?.(this.props.episode.episodeId) : undefined;
     let created: VideoController | undefined;
     this.setView({ error: undefined });
     try {
-      const answer = await this.props.api.getPlayback(this.props.episode.episodeId);
+      const answer = await (offered?.answer ?? this.props.api.getPlayback(this.props.episode.episodeId));
+      const warm = offered === undefined ? undefined : await offered.video;
+      created = warm?.controller;
       if (stale()) return;
       if (answer.locked !== undefined) {
         this.pauseHidden();
@@ -224,10 +239,13 @@ export class EpisodePlayerState {
       }
       if (!isWebAddress(answer.hlsUrl))
         throw new PlaybackAddressError(`playback address is not http(s): "${answer.hlsUrl}"`);
-      const url = await qualityUrl(answer.hlsUrl, this.deps.quality.value);
-      if (stale()) return;
-
-      created = this.deps.videoPlayer.create(url);
+      if (created === undefined) {
+        const url = await qualityUrl(answer.hlsUrl, this.deps.quality.value);
+        if (stale()) return;
+        created = this.deps.videoPlayer.create(url);
+      }
+      // The first stream's element goes into the page now, so the browser prepares it there.
+      if (this.view.controller === undefined) this.setView({ preparing: created });
       await created.initialize();
       if (stale()) return;
       const position = at ?? this.props.start / 1000;
@@ -248,7 +266,7 @@ export class EpisodePlayerState {
       const previous = this.view.controller;
       previous?.removeListener(this.onTick);
       const shown = this.whenShown(controller);
-      this.setView({ controller, lockInfo: undefined, error: undefined });
+      this.setView({ controller, preparing: undefined, lockInfo: undefined, error: undefined });
       if (previous !== undefined) {
         // The old picture stays until the new one is on screen: no black gap between streams.
         await shown;
@@ -257,22 +275,47 @@ export class EpisodePlayerState {
       }
 
       this.props.onSubtitles(this.languages);
-      this.showSubtitles();
+      this.showSubtitlesSoon(generation);
       if (this.props.active && !this.userPaused) {
         if (previous === undefined) this.props.onStarted();
         this.play(controller);
+      } else if (offered !== undefined) {
+        // The early stream may have begun on its own while this player was not meant to play.
+        void controller.pause();
       }
     } catch (error) {
       if (created !== undefined) void created.dispose();
+      const failed = created;
       created = undefined;
-      if (stale()) return;
+      if (stale()) {
+        if (this.mounted && failed !== undefined && this.view.preparing === failed)
+          this.setView({ preparing: undefined });
+        return;
+      }
       this.pauseHidden();
-      this.setView({ error });
+      this.setView({ error, preparing: undefined });
     } finally {
       // A stream made by an open that lost (stale or failed) is never shown.
-      if (created !== undefined) void created.dispose();
+      if (created !== undefined) {
+        if (this.mounted && this.view.preparing === created) this.setView({ preparing: undefined });
+        void created.dispose();
+      }
     }
   };
+
+  /** Subtitle files wait until the first video shows; an open overtaken meanwhile shows none. */
+  private showSubtitlesSoon(generation: number): void {
+    const after = this.deps.afterFirstFrame;
+    if (after === undefined) {
+      this.showSubtitles();
+      return;
+    }
+    this.stops.push(
+      after(() => {
+        if (this.mounted && this.generation === generation) this.showSubtitles();
+      }),
+    );
+  }
 
   /** An open video behind the unlock panel or error view must not go on playing. */
   private pauseHidden(): void {

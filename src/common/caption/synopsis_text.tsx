@@ -5,6 +5,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { ownDirection } from '../own_direction';
 import { measuredWrapping, textMeasurer, type TextLayoutStyle } from '../../platform/text_measurer';
 import { cutSynopsis } from './synopsis_cut';
+import { deferredRank, firstFrame } from '../../state/first_frame';
 
 export interface SynopsisTextProps {
   readonly text: string;
@@ -27,7 +28,18 @@ export const SynopsisText = memo(function SynopsisText({ text, collapsedLines, d
   const box = useRef<HTMLDivElement>(null);
   const [expanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => textMeasurer().observeWidth(box.current!, setWidth), []);
+  useLayoutEffect(() => {
+    // Measuring lays text out: it waits until the first video is on screen.
+    let cancel: () => void = () => undefined;
+    const stop = textMeasurer().observeWidth(box.current!, (next) => {
+      cancel();
+      cancel = firstFrame.after(() => setWidth(next), deferredRank.layout);
+    });
+    return () => {
+      cancel();
+      stop();
+    };
+  }, []);
 
   const trimmed = text.trim();
   const direction = ownDirection(trimmed, theme.direction);

@@ -2,6 +2,7 @@ import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRound
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { memo, useEffect, useSyncExternalStore } from 'react';
 import { commentCounts, compactCount, seriesShares, type CommentCountApi } from '../../state/app_caches';
+import { deferredRank, firstFrame } from '../../state/first_frame';
 import { useScreenContext } from '../../ui/screen_context';
 import { shareSeries, type ShareCountApi } from './share_series';
 import { SideAction } from './side_action';
@@ -23,7 +24,8 @@ export const CommentsAction = memo(function CommentsAction({
   const { l10n } = useScreenContext();
   const n = useSyncExternalStore(commentCounts.subscribe, () => commentCounts.count(episodeId)) ?? 0;
   // Every build asks; known or already requested counts ask nothing.
-  useEffect(() => commentCounts.want(api, episodeId));
+  // The count waits until the first video shows.
+  useEffect(() => firstFrame.after(() => commentCounts.want(api, episodeId), deferredRank.badges));
   return (
     <SideAction
       dataKey={dataKey}

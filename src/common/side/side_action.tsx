@@ -58,10 +58,21 @@ function FitLabel({ text }: { text: string }) {
   useLayoutEffect(() => {
     const outer = box.current!;
     const span = inner.current!;
-    span.style.transform = '';
-    const needed = span.scrollWidth;
-    const room = outer.clientWidth;
-    if (needed > room && room > 0) span.style.transform = `scale(${room / needed})`;
+    const fit = () => {
+      span.style.transform = '';
+      const needed = span.scrollWidth;
+      const room = outer.clientWidth;
+      if (needed > room && room > 0) span.style.transform = `scale(${room / needed})`;
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return undefined;
+    }
+    // Measured when the observer reports, after the browser's own layout: measuring here would
+    // force one in the middle of the commit.
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    return () => observer.disconnect();
   }, [text]);
   return (
     <Box

@@ -1,0 +1,118 @@
+// First-frame benchmark (npm run bench:first-frame; not a timed test). In one headless Chromium on
+// the local back end, alternately in fresh phone-sized profiles, seven times each:
+//  - a bare page: one <video>, the app's own hls.js chunk and worker, playing the master playlist
+//    of the feed's first card, served beside the app;
+//  - the app, as a new guest, up to the first frame of card 0.
+// Both are timed by requestVideoFrameCallback from navigation start. Prints both medians, the worst
+// cases and the ratio of the medians.
+import { readdirSync } from 'node:fs';
+import { rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { createNodeTransport } from '../src/api/node_transport';
+import { createServiceClients } from '../server/testing/service_clients';
+import { startServer } from '../server/server';
+import { launchBrowser, phoneContext, testControls } from './browser';
+import { median } from './median';
+import { buildApp } from './shell_load';
+
+const runsEach = 7;
+
+// Strings, not functions: tsx compiles functions with a naming helper the page does not have.
+const watchAppFrame = `
+  new MutationObserver((records, observer) => {
+    const video = document.querySelector('[data-key="feed-card-0"] video');
+    if (video === null) return;
+    observer.disconnect();
+    video.requestVideoFrameCallback((now) => { window.__firstFrameAt = now; });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+function barePage(hlsChunk: string, worker: string): string {
+  return `<!doctype html>
+<html>
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <style>html, body { margin: 0; height: 100%; background: #000 } video { display: block; width: 100%; height: 100%; object-fit: contain }</style>
+  </head>
+  <body>
+    <video playsinline preload="auto"></video>
+    <script type="module">
+      const video = document.querySelector('video');
+      video.requestVideoFrameCallback((now) => { window.__firstFrameAt = now; });
+      const source = new URLSearchParams(location.search).get('src');
+      const module = await import('/assets/${hlsChunk}');
+      const Hls = Object.values(module).find((value) => typeof value === 'function' && typeof value.isSupported === 'function');
+      const hls = new Hls({ enableWorker: true, workerPath: '/assets/${worker}' });
+      hls.loadSource(source);
+      hls.attachMedia(video);
+      video.play();
+    </script>
+  </body>
+</html>`;
+}
+
+function assetNamed(outDir: string, pattern: RegExp): string {
+  const name = readdirSync(join(outDir, 'assets')).find((file) => pattern.test(file));
+  if (name === undefined) throw new Error(`no asset like ${String(pattern)} in the build`);
+  return name;
+}
+
+/** The master playlist the app's first card plays, asked for as a guest would. */
+async function firstMaster(serverUrl: string): Promise<string> {
+  const stubs = createServiceClients(createNodeTransport(serverUrl));
+  const { auth } = await stubs.identity.guestLogin({ client: { deviceId: 'bench', appVersion: '0.1.0' } });
+  const headers = { authorization: `Bearer ${auth?.accessToken ?? ''}` };
+  const { items } = await stubs.feed.forYou({ country: 'US', lang: 'en' }, { headers });
+  const episodeId = items[0]?.episode?.episodeId;
+  if (episodeId === undefined) throw new Error('the feed has no first card');
+  const { hlsUrl } = await stubs.playback.getPlayback({ episodeId, country: 'US' }, { headers });
+  return hlsUrl;
+}
+
+async function firstFrameAt(browser: Browser, url: string, initScript?: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    if (initScript !== undefined) await context.addInitScript({ content: initScript });
+    const page = await context.newPage();
+    await page.goto(url);
+    const handle = await page.waitForFunction('window.__firstFrameAt', null, { timeout: 20_000 });
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const summary = (times: number[]) =>
+  `median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms [${times.map((t) => t.toFixed(0)).join(' ')}]`;
+
+const outDir = await buildApp();
+const server = await startServer({ port: 0, test: true, distRoot: outDir });
+const control = testControls(server.url);
+try {
+  await writeFile(
+    join(outDir, 'bare.html'),
+    barePage(assetNamed(outDir, /^hls_player-.*\.js$/), assetNamed(outDir, /^hls\.worker-.*\.js$/)),
+  );
+  await control('reset');
+  const bareUrl = `${server.url}/bare.html?src=${encodeURIComponent(await firstMaster(server.url))}`;
+  const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
+  const bare: number[] = [];
+  const app: number[] = [];
+  try {
+    for (let run = 0; run < runsEach; run++) {
+      bare.push(await firstFrameAt(browser, bareUrl));
+      await control('reset');
+      app.push(await firstFrameAt(browser, `${server.url}/`, watchAppFrame));
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`bare page, first frame: ${summary(bare)}`);
+  console.log(`app feed, first frame:  ${summary(app)}`);
+  console.log(`ratio of the medians (app / bare): ${(median(app) / median(bare)).toFixed(2)}`);
+} finally {
+  await server.close();
+  await rm(outDir, { recursive: true, force: true });
+}

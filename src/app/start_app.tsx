@@ -1,0 +1,50 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { GrpcApi } from '../api';
+import { apiBaseUrl } from '../api/transport';
+import { GetVornixApp } from '../app';
+import { linkHost } from '../common/build_settings';
+import { initPush, setPushNotifications } from '../common/push';
+import { browserLinkStream } from '../platform/app_links';
+import { debugLogCrashReporter } from '../platform/crash_reporter';
+import { localPush } from '../platform/push_messaging_local';
+import { browserRegion } from '../platform/time_zone';
+import { setAskPushPermissionOnce } from '../state/app_caches';
+import { debugLog } from '../ui/debug_log';
+import type { BootRoad } from './boot_road';
+import { initCrashReports, initFirebase, rootErrorCallbacks } from './crash_reports';
+
+/**
+ * The rest of start-up, once the road has the settings, the viewer and the session: crash
+ * reports, the facade on the road's channel and session, push, the link stream and the root.
+ */
+export async function startApp({ base, preferences, languageSetting, textsLoaded }: BootRoad): Promise<void> {
+  const started = await initFirebase();
+  if (started) initCrashReports(debugLogCrashReporter(debugLog));
+
+  const api = GrpcApi.fromBase(base);
+
+  let push;
+  if (started) {
+    push = await initPush(localPush({ serverUrl: apiBaseUrl() }), preferences);
+    setPushNotifications(push);
+    const askOnce = push.askOnce.bind(push);
+    setAskPushPermissionOnce(askOnce);
+    void push.start(api);
+  }
+
+  const links = browserLinkStream(linkHost());
+  await textsLoaded;
+
+  createRoot(document.getElementById('root')!, rootErrorCallbacks).render(
+    <StrictMode>
+      <GetVornixApp
+        api={api}
+        languageSetting={languageSetting}
+        links={links}
+        region={browserRegion}
+        push={push}
+      />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { deferredRank, FirstFrameGate } from './first_frame';
+
+describe('work held for the first frame', () => {
+  it('starts by rank after the pass, in queue order within a rank, and once only', () => {
+    const gate = new FirstFrameGate();
+    gate.hold(2_000);
+    const order: string[] = [];
+    gate.after(() => order.push('preload'), deferredRank.preload);
+    gate.after(() => order.push('check-in'), deferredRank.badges);
+    gate.after(() => order.push('unread'), deferredRank.badges);
+    gate.after(() => order.push('card 1'), deferredRank.nextCard);
+    gate.after(() => order.push('subtitles'), deferredRank.subtitles);
+    expect(order).toEqual([]);
+    gate.pass();
+    gate.pass();
+    expect(order).toEqual(['subtitles', 'card 1', 'check-in', 'unread', 'preload']);
+  });
+
+  it('starts when the hold runs out without a frame, and a cancelled run never starts', () => {
+    vi.useFakeTimers();
+    try {
+      const gate = new FirstFrameGate();
+      gate.hold(2_000);
+      const ran: string[] = [];
+      const cancel = gate.after(() => ran.push('cancelled'), deferredRank.preload);
+      gate.after(() => ran.push('kept'), deferredRank.badges);
+      cancel();
+      vi.advanceTimersByTime(1_999);
+      expect(ran).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(ran).toEqual(['kept']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('runs at once when nothing is held: before a hold and after the pass', () => {
+    const gate = new FirstFrameGate();
+    const ran: number[] = [];
+    gate.after(() => ran.push(1), deferredRank.badges);
+    gate.hold(2_000);
+    gate.pass();
+    gate.after(() => ran.push(2), deferredRank.badges);
+    expect(ran).toEqual([1, 2]);
+  });
+});
