@@ -17,4 +17,5 @@ export type CatalogueLoader = () => Promise<CatalogueFactory>;
 export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> = {
   en: () => Promise.resolve(AppLocalizationsEn),
   de: () => import('./app_localizations_de').then((m) => m.AppLocalizationsDe),
+  es: () => import('./app_localizations_es').then((m) => m.AppLocalizationsEs),
 };

@@ -12,6 +12,7 @@ const englishToolkitTexts: ToolkitTexts = { closeButtonTooltip: 'Close' };
 const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> = {
   en: englishToolkitTexts,
   de: { closeButtonTooltip: 'Schließen' },
+  es: { closeButtonTooltip: 'Cerrar' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
