@@ -21,6 +21,7 @@ const rows: readonly LocaleRow[] = [
   { locale: 'en-US', lang: 'en', dir: 'ltr', searchNothing: 'Nothing found for "{query}".' },
   { locale: 'de-AT', lang: 'de', dir: 'ltr', searchNothing: 'Nichts gefunden f\u00FCr \u201E{query}\u201C.' },
   { locale: 'es-MX', lang: 'es', dir: 'ltr', searchNothing: 'No se encontr\u00F3 nada para "{query}".' },
+  { locale: 'pt-PT', lang: 'pt', dir: 'ltr', searchNothing: 'Nada encontrado para "{query}".' },
 ];
 
 // Notes the first tab's label as the page first draws it. A string: a compiled function would refer to

@@ -18,4 +18,5 @@ export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> 
   en: () => Promise.resolve(AppLocalizationsEn),
   de: () => import('./app_localizations_de').then((m) => m.AppLocalizationsDe),
   es: () => import('./app_localizations_es').then((m) => m.AppLocalizationsEs),
+  pt: () => import('./app_localizations_pt').then((m) => m.AppLocalizationsPt),
 };

@@ -13,6 +13,7 @@ const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> 
   en: englishToolkitTexts,
   de: { closeButtonTooltip: 'Schließen' },
   es: { closeButtonTooltip: 'Cerrar' },
+  pt: { closeButtonTooltip: 'Fechar' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
