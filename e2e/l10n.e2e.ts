@@ -22,6 +22,7 @@ const rows: readonly LocaleRow[] = [
   { locale: 'de-AT', lang: 'de', dir: 'ltr', searchNothing: 'Nichts gefunden f\u00FCr \u201E{query}\u201C.' },
   { locale: 'es-MX', lang: 'es', dir: 'ltr', searchNothing: 'No se encontr\u00F3 nada para "{query}".' },
   { locale: 'pt-PT', lang: 'pt', dir: 'ltr', searchNothing: 'Nada encontrado para "{query}".' },
+  { locale: 'tr-TR', lang: 'tr', dir: 'ltr', searchNothing: '"{query}" i\u00E7in sonu\u00E7 bulunamad\u0131.' },
 ];
 
 // Notes the first tab's label as the page first draws it. A string: a compiled function would refer to

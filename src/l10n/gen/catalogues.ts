@@ -19,4 +19,5 @@ export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> 
   de: () => import('./app_localizations_de').then((m) => m.AppLocalizationsDe),
   es: () => import('./app_localizations_es').then((m) => m.AppLocalizationsEs),
   pt: () => import('./app_localizations_pt').then((m) => m.AppLocalizationsPt),
+  tr: () => import('./app_localizations_tr').then((m) => m.AppLocalizationsTr),
 };

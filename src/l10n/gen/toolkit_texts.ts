@@ -14,6 +14,7 @@ const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> 
   de: { closeButtonTooltip: 'Schließen' },
   es: { closeButtonTooltip: 'Cerrar' },
   pt: { closeButtonTooltip: 'Fechar' },
+  tr: { closeButtonTooltip: 'Kapat' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
