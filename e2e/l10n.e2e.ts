@@ -23,6 +23,8 @@ const rows: readonly LocaleRow[] = [
   { locale: 'es-MX', lang: 'es', dir: 'ltr', searchNothing: 'No se encontr\u00F3 nada para "{query}".' },
   { locale: 'pt-PT', lang: 'pt', dir: 'ltr', searchNothing: 'Nada encontrado para "{query}".' },
   { locale: 'tr-TR', lang: 'tr', dir: 'ltr', searchNothing: '"{query}" i\u00E7in sonu\u00E7 bulunamad\u0131.' },
+  { locale: 'id-ID', lang: 'id', dir: 'ltr', searchNothing: 'Tidak ada hasil untuk "{query}".' },
+  { locale: 'ms-MY', lang: 'ms', dir: 'ltr', searchNothing: 'Tiada hasil untuk "{query}".' },
 ];
 
 // Notes the first tab's label as the page first draws it. A string: a compiled function would refer to

@@ -20,4 +20,6 @@ export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> 
   es: () => import('./app_localizations_es').then((m) => m.AppLocalizationsEs),
   pt: () => import('./app_localizations_pt').then((m) => m.AppLocalizationsPt),
   tr: () => import('./app_localizations_tr').then((m) => m.AppLocalizationsTr),
+  id: () => import('./app_localizations_id').then((m) => m.AppLocalizationsId),
+  ms: () => import('./app_localizations_ms').then((m) => m.AppLocalizationsMs),
 };

@@ -15,6 +15,8 @@ const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> 
   es: { closeButtonTooltip: 'Cerrar' },
   pt: { closeButtonTooltip: 'Fechar' },
   tr: { closeButtonTooltip: 'Kapat' },
+  id: { closeButtonTooltip: 'Tutup' },
+  ms: { closeButtonTooltip: 'Tutup' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
