@@ -25,6 +25,7 @@ const rows: readonly LocaleRow[] = [
   { locale: 'tr-TR', lang: 'tr', dir: 'ltr', searchNothing: '"{query}" i\u00E7in sonu\u00E7 bulunamad\u0131.' },
   { locale: 'id-ID', lang: 'id', dir: 'ltr', searchNothing: 'Tidak ada hasil untuk "{query}".' },
   { locale: 'ms-MY', lang: 'ms', dir: 'ltr', searchNothing: 'Tiada hasil untuk "{query}".' },
+  { locale: 'it-IT', lang: 'it', dir: 'ltr', searchNothing: 'Nessun risultato per \u00AB{query}\u00BB.' },
 ];
 
 // Notes the first tab's label as the page first draws it. A string: a compiled function would refer to

@@ -22,4 +22,5 @@ export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> 
   tr: () => import('./app_localizations_tr').then((m) => m.AppLocalizationsTr),
   id: () => import('./app_localizations_id').then((m) => m.AppLocalizationsId),
   ms: () => import('./app_localizations_ms').then((m) => m.AppLocalizationsMs),
+  it: () => import('./app_localizations_it').then((m) => m.AppLocalizationsIt),
 };

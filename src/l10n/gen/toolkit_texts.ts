@@ -17,6 +17,7 @@ const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> 
   tr: { closeButtonTooltip: 'Kapat' },
   id: { closeButtonTooltip: 'Tutup' },
   ms: { closeButtonTooltip: 'Tutup' },
+  it: { closeButtonTooltip: 'Chiudi' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
