@@ -26,6 +26,7 @@ const rows: readonly LocaleRow[] = [
   { locale: 'id-ID', lang: 'id', dir: 'ltr', searchNothing: 'Tidak ada hasil untuk "{query}".' },
   { locale: 'ms-MY', lang: 'ms', dir: 'ltr', searchNothing: 'Tiada hasil untuk "{query}".' },
   { locale: 'it-IT', lang: 'it', dir: 'ltr', searchNothing: 'Nessun risultato per \u00AB{query}\u00BB.' },
+  { locale: 'fr-CA', lang: 'fr', dir: 'ltr', searchNothing: 'Aucun résultat pour «\u00A0{query}\u00A0».' },
 ];
 
 // Notes the first tab's label as the page first draws it. A string: a compiled function would refer to

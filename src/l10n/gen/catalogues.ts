@@ -23,4 +23,5 @@ export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> 
   id: () => import('./app_localizations_id').then((m) => m.AppLocalizationsId),
   ms: () => import('./app_localizations_ms').then((m) => m.AppLocalizationsMs),
   it: () => import('./app_localizations_it').then((m) => m.AppLocalizationsIt),
+  fr: () => import('./app_localizations_fr').then((m) => m.AppLocalizationsFr),
 };

@@ -18,6 +18,7 @@ const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> 
   id: { closeButtonTooltip: 'Tutup' },
   ms: { closeButtonTooltip: 'Tutup' },
   it: { closeButtonTooltip: 'Chiudi' },
+  fr: { closeButtonTooltip: 'Fermer' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
