@@ -22,11 +22,12 @@ const rows: readonly LocaleRow[] = [
   { locale: 'de-AT', lang: 'de', dir: 'ltr', searchNothing: 'Nichts gefunden f\u00FCr \u201E{query}\u201C.' },
   { locale: 'es-MX', lang: 'es', dir: 'ltr', searchNothing: 'No se encontr\u00F3 nada para "{query}".' },
   { locale: 'pt-PT', lang: 'pt', dir: 'ltr', searchNothing: 'Nada encontrado para "{query}".' },
-  { locale: 'tr-TR', lang: 'tr', dir: 'ltr', searchNothing: '"{query}" i\u00E7in sonu\u00E7 bulunamad\u0131.' },
+  { locale: 'tr-TR', lang: 'tr', dir: 'ltr', searchNothing: '"{query}" için sonuç bulunamadı.' },
   { locale: 'id-ID', lang: 'id', dir: 'ltr', searchNothing: 'Tidak ada hasil untuk "{query}".' },
   { locale: 'ms-MY', lang: 'ms', dir: 'ltr', searchNothing: 'Tiada hasil untuk "{query}".' },
   { locale: 'it-IT', lang: 'it', dir: 'ltr', searchNothing: 'Nessun risultato per \u00AB{query}\u00BB.' },
   { locale: 'fr-CA', lang: 'fr', dir: 'ltr', searchNothing: 'Aucun résultat pour «\u00A0{query}\u00A0».' },
+  { locale: 'hi-IN', lang: 'hi', dir: 'ltr', searchNothing: '"{query}" के लिए कुछ नहीं मिला\u0964' },
 ];
 
 // Notes the first tab's label as the page first draws it. A string: a compiled function would refer to

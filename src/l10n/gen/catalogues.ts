@@ -24,4 +24,5 @@ export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> 
   ms: () => import('./app_localizations_ms').then((m) => m.AppLocalizationsMs),
   it: () => import('./app_localizations_it').then((m) => m.AppLocalizationsIt),
   fr: () => import('./app_localizations_fr').then((m) => m.AppLocalizationsFr),
+  hi: () => import('./app_localizations_hi').then((m) => m.AppLocalizationsHi),
 };

@@ -19,6 +19,7 @@ const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> 
   ms: { closeButtonTooltip: 'Tutup' },
   it: { closeButtonTooltip: 'Chiudi' },
   fr: { closeButtonTooltip: 'Fermer' },
+  hi: { closeButtonTooltip: 'बंद करें' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
