@@ -28,6 +28,9 @@ const rows: readonly LocaleRow[] = [
   { locale: 'it-IT', lang: 'it', dir: 'ltr', searchNothing: 'Nessun risultato per \u00AB{query}\u00BB.' },
   { locale: 'fr-CA', lang: 'fr', dir: 'ltr', searchNothing: 'Aucun résultat pour «\u00A0{query}\u00A0».' },
   { locale: 'hi-IN', lang: 'hi', dir: 'ltr', searchNothing: '"{query}" के लिए कुछ नहीं मिला\u0964' },
+  { locale: 'zh-CN', lang: 'zh', dir: 'ltr', searchNothing: '没有找到\u201C{query}\u201D的结果。' },
+  { locale: 'zh-TW', lang: 'zh-Hant', dir: 'ltr', searchNothing: '找不到「{query}」的結果。' },
+  { locale: 'zh-Hans-HK', lang: 'zh', dir: 'ltr', searchNothing: '没有找到\u201C{query}\u201D的结果。' },
 ];
 
 // Notes the first tab's label as the page first draws it. A string: a compiled function would refer to

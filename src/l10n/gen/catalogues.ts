@@ -25,4 +25,6 @@ export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> 
   it: () => import('./app_localizations_it').then((m) => m.AppLocalizationsIt),
   fr: () => import('./app_localizations_fr').then((m) => m.AppLocalizationsFr),
   hi: () => import('./app_localizations_hi').then((m) => m.AppLocalizationsHi),
+  zh: () => import('./app_localizations_zh').then((m) => m.AppLocalizationsZh),
+  zh_Hant: () => import('./app_localizations_zh').then((m) => m.AppLocalizationsZhHant),
 };

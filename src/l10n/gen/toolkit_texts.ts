@@ -20,6 +20,8 @@ const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> 
   it: { closeButtonTooltip: 'Chiudi' },
   fr: { closeButtonTooltip: 'Fermer' },
   hi: { closeButtonTooltip: 'बंद करें' },
+  zh: { closeButtonTooltip: '关闭' },
+  zh_Hant: { closeButtonTooltip: '關閉' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
