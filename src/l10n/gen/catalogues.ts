@@ -27,4 +27,5 @@ export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> 
   hi: () => import('./app_localizations_hi').then((m) => m.AppLocalizationsHi),
   zh: () => import('./app_localizations_zh').then((m) => m.AppLocalizationsZh),
   zh_Hant: () => import('./app_localizations_zh').then((m) => m.AppLocalizationsZhHant),
+  ar: () => import('./app_localizations_ar').then((m) => m.AppLocalizationsAr),
 };

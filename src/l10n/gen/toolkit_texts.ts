@@ -22,6 +22,7 @@ const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> 
   hi: { closeButtonTooltip: 'बंद करें' },
   zh: { closeButtonTooltip: '关闭' },
   zh_Hant: { closeButtonTooltip: '關閉' },
+  ar: { closeButtonTooltip: 'إغلاق' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
