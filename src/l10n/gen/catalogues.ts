@@ -28,4 +28,5 @@ export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> 
   zh: () => import('./app_localizations_zh').then((m) => m.AppLocalizationsZh),
   zh_Hant: () => import('./app_localizations_zh').then((m) => m.AppLocalizationsZhHant),
   ar: () => import('./app_localizations_ar').then((m) => m.AppLocalizationsAr),
+  fil: () => import('./app_localizations_fil').then((m) => m.AppLocalizationsFil),
 };

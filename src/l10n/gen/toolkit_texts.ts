@@ -23,6 +23,7 @@ const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> 
   zh: { closeButtonTooltip: '关闭' },
   zh_Hant: { closeButtonTooltip: '關閉' },
   ar: { closeButtonTooltip: 'إغلاق' },
+  fil: { closeButtonTooltip: 'Isara' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
