@@ -33,6 +33,7 @@ const rows: readonly LocaleRow[] = [
   { locale: 'zh-Hans-HK', lang: 'zh', dir: 'ltr', searchNothing: '没有找到\u201C{query}\u201D的结果。' },
   { locale: 'ar-EG', lang: 'ar', dir: 'rtl', searchNothing: 'لا نتائج لـ«{query}».' },
   { locale: 'fil-PH', lang: 'fil', dir: 'ltr', searchNothing: 'Walang nahanap para sa "{query}".' },
+  { locale: 'vi-VN', lang: 'vi', dir: 'ltr', searchNothing: 'Không tìm thấy kết quả cho "{query}".' },
 ];
 
 // Notes the first tab's label as the page first draws it. A string: a compiled function would refer to

@@ -29,4 +29,5 @@ export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> 
   zh_Hant: () => import('./app_localizations_zh').then((m) => m.AppLocalizationsZhHant),
   ar: () => import('./app_localizations_ar').then((m) => m.AppLocalizationsAr),
   fil: () => import('./app_localizations_fil').then((m) => m.AppLocalizationsFil),
+  vi: () => import('./app_localizations_vi').then((m) => m.AppLocalizationsVi),
 };

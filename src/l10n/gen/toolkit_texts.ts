@@ -24,6 +24,7 @@ const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> 
   zh_Hant: { closeButtonTooltip: '關閉' },
   ar: { closeButtonTooltip: 'إغلاق' },
   fil: { closeButtonTooltip: 'Isara' },
+  vi: { closeButtonTooltip: 'Đóng' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
