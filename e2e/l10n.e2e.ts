@@ -34,6 +34,8 @@ const rows: readonly LocaleRow[] = [
   { locale: 'ar-EG', lang: 'ar', dir: 'rtl', searchNothing: 'لا نتائج لـ«{query}».' },
   { locale: 'fil-PH', lang: 'fil', dir: 'ltr', searchNothing: 'Walang nahanap para sa "{query}".' },
   { locale: 'vi-VN', lang: 'vi', dir: 'ltr', searchNothing: 'Không tìm thấy kết quả cho "{query}".' },
+  { locale: 'ja-JP', lang: 'ja', dir: 'ltr', searchNothing: '「{query}」に一致する作品はありません。' },
+  { locale: 'ko-KR', lang: 'ko', dir: 'ltr', searchNothing: '\u2018{query}\u2019에 대한 결과가 없습니다.' },
 ];
 
 // Notes the first tab's label as the page first draws it. A string: a compiled function would refer to

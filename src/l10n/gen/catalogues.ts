@@ -30,4 +30,6 @@ export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> 
   ar: () => import('./app_localizations_ar').then((m) => m.AppLocalizationsAr),
   fil: () => import('./app_localizations_fil').then((m) => m.AppLocalizationsFil),
   vi: () => import('./app_localizations_vi').then((m) => m.AppLocalizationsVi),
+  ja: () => import('./app_localizations_ja').then((m) => m.AppLocalizationsJa),
+  ko: () => import('./app_localizations_ko').then((m) => m.AppLocalizationsKo),
 };

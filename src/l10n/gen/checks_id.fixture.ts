@@ -120,7 +120,10 @@ export const checks: LanguageChecks = {
   sameAsEnglish: ['creatorStudio', 'episodeNo', 'episodeNoOf', 'episodeShort'],
   rules: [
     { rule: 'straight double quotes only around the search word', forbidden: /"/, except: ['searchNothing'] },
-    { rule: 'titles between \u201C and \u201D', forbidden: /[\u201E\u00AB\u00BB\u2018\u2019']|\u201C[^\u201D]*$/ },
+    {
+      rule: 'titles between \u201C and \u201D',
+      forbidden: /[\u201E\u00AB\u00BB\u2018\u2019']|\u201C[^\u201D]*$/,
+    },
     {
       rule: 'Indonesian words, not Malay ones',
       forbidden:

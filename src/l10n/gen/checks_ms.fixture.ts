@@ -113,7 +113,10 @@ export const checks: LanguageChecks = {
   sameAsEnglish: ['creatorStudio', 'qualityAuto', 'episodeShort'],
   rules: [
     { rule: 'straight double quotes only around the search word', forbidden: /"/, except: ['searchNothing'] },
-    { rule: 'titles between \u201C and \u201D', forbidden: /[\u201E\u00AB\u00BB\u2018\u2019']|\u201C[^\u201D]*$/ },
+    {
+      rule: 'titles between \u201C and \u201D',
+      forbidden: /[\u201E\u00AB\u00BB\u2018\u2019']|\u201C[^\u201D]*$/,
+    },
     { rule: 'anda in lower case but at the start of a sentence', forbidden: /(?<!^|[.!?] )Anda\b/ },
     {
       rule: 'Malay words, not Indonesian ones',

@@ -112,13 +112,22 @@ export const checks: LanguageChecks = {
     },
     {
       rule: 'no blank between Han characters or beside full-width punctuation',
-      forbidden: /\p{Script=Han} \p{Script=Han}| [\uFF0C\u3002\uFF1A\uFF1B\uFF01\uFF1F\uFF08\uFF09\u3001\u300A\u300B]|[\uFF0C\u3002\uFF1A\uFF1B\uFF01\uFF1F\uFF08\uFF09\u3001\u300A\u300B] /u,
+      forbidden:
+        /\p{Script=Han} \p{Script=Han}| [\uFF0C\u3002\uFF1A\uFF1B\uFF01\uFF1F\uFF08\uFF09\u3001\u300A\u300B]|[\uFF0C\u3002\uFF1A\uFF1B\uFF01\uFF1F\uFF08\uFF09\u3001\u300A\u300B] /u,
     },
-    { rule: 'titles in \u300A\u300B, no other quotation marks', forbidden: /["'\u2018\u2019\u300C\u300D\u300E\u300F]/ },
-    { rule: 'curved double quotes only around the search word', forbidden: /[\u201C\u201D]/, except: ['searchNothing'] },
+    {
+      rule: 'titles in \u300A\u300B, no other quotation marks',
+      forbidden: /["'\u2018\u2019\u300C\u300D\u300E\u300F]/,
+    },
+    {
+      rule: 'curved double quotes only around the search word',
+      forbidden: /[\u201C\u201D]/,
+      except: ['searchNothing'],
+    },
     {
       rule: 'Simplified characters only',
-      forbidden: /[這們個說為會時麼來對過還沒發經讓幣劇錄號帳設備視頻評論舉報簽載線網連戶刪確碼請認證頁關開動級鎖單復現圖與無間門應該將從見]/,
+      forbidden:
+        /[這們個說為會時麼來對過還沒發經讓幣劇錄號帳設備視頻評論舉報簽載線網連戶刪確碼請認證頁關開動級鎖單復現圖與無間門應該將從見]/,
     },
     {
       rule: 'Chinese words, not the English ones',

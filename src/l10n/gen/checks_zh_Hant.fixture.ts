@@ -113,15 +113,27 @@ export const checks: LanguageChecks = {
     },
     {
       rule: 'no blank between Han characters or beside full-width punctuation',
-      forbidden: /\p{Script=Han} \p{Script=Han}| [\uFF0C\u3002\uFF1A\uFF1B\uFF01\uFF1F\uFF08\uFF09\u3001\u300A\u300B]|[\uFF0C\u3002\uFF1A\uFF1B\uFF01\uFF1F\uFF08\uFF09\u3001\u300A\u300B] /u,
+      forbidden:
+        /\p{Script=Han} \p{Script=Han}| [\uFF0C\u3002\uFF1A\uFF1B\uFF01\uFF1F\uFF08\uFF09\u3001\u300A\u300B]|[\uFF0C\u3002\uFF1A\uFF1B\uFF01\uFF1F\uFF08\uFF09\u3001\u300A\u300B] /u,
     },
-    { rule: 'titles in \u300A\u300B, no other quotation marks', forbidden: /["'\u2018\u2019\u201C\u201D\u300E\u300F]/ },
-    { rule: 'corner brackets only around the search word', forbidden: /[\u300C\u300D]/, except: ['searchNothing'] },
+    {
+      rule: 'titles in \u300A\u300B, no other quotation marks',
+      forbidden: /["'\u2018\u2019\u201C\u201D\u300E\u300F]/,
+    },
+    {
+      rule: 'corner brackets only around the search word',
+      forbidden: /[\u300C\u300D]/,
+      except: ['searchNothing'],
+    },
     {
       rule: 'Taiwanese usage, not Mainland words in Traditional characters',
       forbidden: /登錄|賬號|評論|舉報|設備|視頻|網絡|屏幕|鏈接|信息|軟件|文件|用戶|默認/,
     },
-    { rule: '\u5F71\u96C6 for a series; \u77ED\u5287 only for the genre', forbidden: /短劇/, except: ['inviteShareText', 'creatorStudioNote'] },
+    {
+      rule: '\u5F71\u96C6 for a series; \u77ED\u5287 only for the genre',
+      forbidden: /短劇/,
+      except: ['inviteShareText', 'creatorStudioNote'],
+    },
     {
       rule: 'Chinese words, not the English ones',
       forbidden: /\b(coins?|series|episodes?|creators?)\b/i,

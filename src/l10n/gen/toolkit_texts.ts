@@ -25,6 +25,8 @@ const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> 
   ar: { closeButtonTooltip: 'إغلاق' },
   fil: { closeButtonTooltip: 'Isara' },
   vi: { closeButtonTooltip: 'Đóng' },
+  ja: { closeButtonTooltip: '閉じる' },
+  ko: { closeButtonTooltip: '닫기' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
