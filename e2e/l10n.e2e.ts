@@ -149,3 +149,34 @@ test('the language dialog switches German to English in place, without a reload'
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('the language dialog switches Simplified Chinese to Traditional in place, without a reload', async () => {
+  const { context, page, errors } = await opened('zh-CN');
+  const simplified = await lookupAppLocalizations({ languageCode: 'zh' });
+  const traditional = await lookupAppLocalizations({ languageCode: 'zh', scriptCode: 'Hant' });
+  expect(await tabLabels(page)).toEqual([
+    simplified.tabForYou,
+    simplified.tabDiscover,
+    simplified.tabGames,
+    simplified.tabMyList,
+    simplified.tabAccount,
+  ]);
+  await page.evaluate(() => Object.assign(window, { loadedOnce: true }));
+
+  await byKey(page, 'account').click();
+  await byKey(page, 'language').click();
+  await byKey(page, 'language-zh-Hant').click();
+  await expect
+    .poll(() => tabLabels(page))
+    .toEqual([
+      traditional.tabForYou,
+      traditional.tabDiscover,
+      traditional.tabGames,
+      traditional.tabMyList,
+      traditional.tabAccount,
+    ]);
+  expect(await page.locator('html').getAttribute('lang')).toBe('zh-Hant');
+  expect(await page.evaluate(() => 'loadedOnce' in window)).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
