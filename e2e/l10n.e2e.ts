@@ -36,6 +36,7 @@ const rows: readonly LocaleRow[] = [
   { locale: 'vi-VN', lang: 'vi', dir: 'ltr', searchNothing: 'Không tìm thấy kết quả cho "{query}".' },
   { locale: 'ja-JP', lang: 'ja', dir: 'ltr', searchNothing: '「{query}」に一致する作品はありません。' },
   { locale: 'ko-KR', lang: 'ko', dir: 'ltr', searchNothing: '\u2018{query}\u2019에 대한 결과가 없습니다.' },
+  { locale: 'th-TH', lang: 'th', dir: 'ltr', searchNothing: 'ไม่พบผลลัพธ์สำหรับ "{query}"' },
 ];
 
 // Notes the first tab's label as the page first draws it. A string: a compiled function would refer to

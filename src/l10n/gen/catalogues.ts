@@ -32,4 +32,5 @@ export const catalogues: Readonly<Partial<Record<LocaleName, CatalogueLoader>>> 
   vi: () => import('./app_localizations_vi').then((m) => m.AppLocalizationsVi),
   ja: () => import('./app_localizations_ja').then((m) => m.AppLocalizationsJa),
   ko: () => import('./app_localizations_ko').then((m) => m.AppLocalizationsKo),
+  th: () => import('./app_localizations_th').then((m) => m.AppLocalizationsTh),
 };

@@ -27,6 +27,7 @@ const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> 
   vi: { closeButtonTooltip: 'Đóng' },
   ja: { closeButtonTooltip: '閉じる' },
   ko: { closeButtonTooltip: '닫기' },
+  th: { closeButtonTooltip: 'ปิด' },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
