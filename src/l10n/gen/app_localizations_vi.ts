@@ -37,8 +37,8 @@ export function AppLocalizationsVi(): AppLocalizations {
     tabDiscover: 'Khám phá',
     tabForYou: 'Dành cho bạn',
     tabGames: 'Trò chơi',
-    tabMyList: 'Danh sách của tôi',
-    unsave: 'Xóa khỏi Danh sách của tôi',
+    tabMyList: 'Danh sách',
+    unsave: 'Xóa khỏi danh sách',
 
     // Feed, player, comments, rating, report dialog and unlock panel.
     backToSeries: 'Trang phim',
