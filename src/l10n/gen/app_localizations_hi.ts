@@ -244,7 +244,7 @@ export function AppLocalizationsHi(): AppLocalizations {
     inviteTooLate: 'इनवाइट कोड पहले 7 दिनों में एक बार डाला जा सकता है।',
     inviteYourCode: 'आपका इनवाइट कोड',
     language: 'भाषा',
-    languagePhone: 'फ़ोन के जैसी',
+    languagePhone: 'फ़ोन जैसी',
     newPassword: 'नया पासवर्ड',
     newPasswordAgain: 'नया पासवर्ड दोबारा',
     newPasswordHelp: 'कम से कम 8 अक्षर। छोटा वाक्य याद रखना आसान है।',
