@@ -20,6 +20,23 @@ interface LocaleRow {
 const rows: readonly LocaleRow[] = [
   { locale: 'en-US', lang: 'en', dir: 'ltr', searchNothing: 'Nothing found for "{query}".' },
   { locale: 'de-AT', lang: 'de', dir: 'ltr', searchNothing: 'Nichts gefunden f\u00FCr \u201E{query}\u201C.' },
+  { locale: 'es-MX', lang: 'es', dir: 'ltr', searchNothing: 'No se encontr\u00F3 nada para "{query}".' },
+  { locale: 'pt-PT', lang: 'pt', dir: 'ltr', searchNothing: 'Nada encontrado para "{query}".' },
+  { locale: 'tr-TR', lang: 'tr', dir: 'ltr', searchNothing: '"{query}" için sonuç bulunamadı.' },
+  { locale: 'id-ID', lang: 'id', dir: 'ltr', searchNothing: 'Tidak ada hasil untuk "{query}".' },
+  { locale: 'ms-MY', lang: 'ms', dir: 'ltr', searchNothing: 'Tiada hasil untuk "{query}".' },
+  { locale: 'it-IT', lang: 'it', dir: 'ltr', searchNothing: 'Nessun risultato per \u00AB{query}\u00BB.' },
+  { locale: 'fr-CA', lang: 'fr', dir: 'ltr', searchNothing: 'Aucun résultat pour «\u00A0{query}\u00A0».' },
+  { locale: 'hi-IN', lang: 'hi', dir: 'ltr', searchNothing: '"{query}" के लिए कुछ नहीं मिला\u0964' },
+  { locale: 'zh-CN', lang: 'zh', dir: 'ltr', searchNothing: '没有找到\u201C{query}\u201D的结果。' },
+  { locale: 'zh-TW', lang: 'zh-Hant', dir: 'ltr', searchNothing: '找不到「{query}」的結果。' },
+  { locale: 'zh-Hans-HK', lang: 'zh', dir: 'ltr', searchNothing: '没有找到\u201C{query}\u201D的结果。' },
+  { locale: 'ar-EG', lang: 'ar', dir: 'rtl', searchNothing: 'لا نتائج لـ«{query}».' },
+  { locale: 'fil-PH', lang: 'fil', dir: 'ltr', searchNothing: 'Walang nahanap para sa "{query}".' },
+  { locale: 'vi-VN', lang: 'vi', dir: 'ltr', searchNothing: 'Không tìm thấy kết quả cho "{query}".' },
+  { locale: 'ja-JP', lang: 'ja', dir: 'ltr', searchNothing: '「{query}」に一致する作品はありません。' },
+  { locale: 'ko-KR', lang: 'ko', dir: 'ltr', searchNothing: '\u2018{query}\u2019에 대한 결과가 없습니다.' },
+  { locale: 'th-TH', lang: 'th', dir: 'ltr', searchNothing: 'ไม่พบผลลัพธ์สำหรับ "{query}"' },
 ];
 
 // Notes the first tab's label as the page first draws it. A string: a compiled function would refer to
@@ -129,6 +146,37 @@ test('the language dialog switches German to English in place, without a reload'
   await byKey(page, 'language-de').click();
   await expect.poll(async () => (await tabLabels(page))[4]).toBe(german.tabAccount);
   expect(await page.locator('html').getAttribute('lang')).toBe('de');
+  expect(await page.evaluate(() => 'loadedOnce' in window)).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the language dialog switches Simplified Chinese to Traditional in place, without a reload', async () => {
+  const { context, page, errors } = await opened('zh-CN');
+  const simplified = await lookupAppLocalizations({ languageCode: 'zh' });
+  const traditional = await lookupAppLocalizations({ languageCode: 'zh', scriptCode: 'Hant' });
+  expect(await tabLabels(page)).toEqual([
+    simplified.tabForYou,
+    simplified.tabDiscover,
+    simplified.tabGames,
+    simplified.tabMyList,
+    simplified.tabAccount,
+  ]);
+  await page.evaluate(() => Object.assign(window, { loadedOnce: true }));
+
+  await byKey(page, 'account').click();
+  await byKey(page, 'language').click();
+  await byKey(page, 'language-zh-Hant').click();
+  await expect
+    .poll(() => tabLabels(page))
+    .toEqual([
+      traditional.tabForYou,
+      traditional.tabDiscover,
+      traditional.tabGames,
+      traditional.tabMyList,
+      traditional.tabAccount,
+    ]);
+  expect(await page.locator('html').getAttribute('lang')).toBe('zh-Hant');
   expect(await page.evaluate(() => 'loadedOnce' in window)).toBe(true);
   expect(errors).toEqual([]);
   await context.close();

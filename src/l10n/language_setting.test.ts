@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../platform/debug_line';
 import type { HeldFetch } from './gen/catalogue_stand_ins.fixture';
-import { catalogueState } from './gen/loaded_catalogues';
+import { catalogueState, loadCatalogue } from './gen/loaded_catalogues';
 import { MemoryPreferences } from '../platform/preferences_fake';
 import { LanguageSetting } from './language_setting';
 import { deviceLocales, languageOf, localeOf, parseLocaleTag, resolveLocale } from './resolve_locale';
@@ -111,6 +111,8 @@ describe('LanguageSetting', () => {
     const setting = await LanguageSetting.load(preferences, region(['en']));
     let heard = 0;
     setting.subscribe(() => heard++);
+    // Fetched already, so the switch needs no wait.
+    await loadCatalogue('zh_Hant');
     const storing = setting.choose('zh-Hant');
     expect(heard).toBe(1);
     await storing;

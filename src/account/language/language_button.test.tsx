@@ -59,8 +59,8 @@ describe('LanguageButton', () => {
     const { setting, preferences, onChanged, user } = await setUp(undefined);
     onChanged.mockImplementation(() => expect(setting.value).toBe('ja'));
     await user.click(byKey('language-ja'));
-    await settle();
-    expect(onChanged).toHaveBeenCalledTimes(1);
+    // Japanese has its texts fetched before the switch.
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(await preferences.getString('language')).toBe('ja');
   });
 

@@ -44,7 +44,8 @@ export interface LanguageChecks {
 /** Rules for every language. */
 export const commonRules: readonly TextRule[] = [
   { rule: 'no placeholder or brace left', forbidden: /[{}]/ },
-  { rule: 'no missing value', forbidden: /undefined|NaN|null|\[object/ },
+  // Whole words: Italian "Annulla" holds the letters of null.
+  { rule: 'no missing value', forbidden: /\b(undefined|NaN|null)\b|\[object/ },
   { rule: 'no blank at either end', forbidden: /^\s|\s$/ },
   { rule: 'no two blanks in a row', forbidden: / {2}/ },
   { rule: 'no blank beside a line break', forbidden: / \n|\n / },
