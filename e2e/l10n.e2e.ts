@@ -119,64 +119,58 @@ test.each(rows)(
   },
 );
 
-test('the language dialog switches German to English in place, without a reload', async () => {
-  const { context, page, errors } = await opened('de-DE');
-  const german = await lookupAppLocalizations({ languageCode: 'de' });
-  const english = await lookupAppLocalizations({ languageCode: 'en' });
-  expect((await tabLabels(page))[4]).toBe(german.tabAccount);
+const allTabs = (l10n: Awaited<ReturnType<typeof lookupAppLocalizations>>) => [
+  l10n.tabForYou,
+  l10n.tabDiscover,
+  l10n.tabGames,
+  l10n.tabMyList,
+  l10n.tabAccount,
+];
+
+test.each([
+  {
+    name: 'German to Arabic',
+    locale: 'de-DE',
+    from: { languageCode: 'de' },
+    to: { languageCode: 'ar' },
+    code: 'ar',
+    back: 'de',
+    lang: 'ar',
+    dir: 'rtl',
+  },
+  {
+    name: 'Simplified Chinese to Traditional',
+    locale: 'zh-CN',
+    from: { languageCode: 'zh' },
+    to: { languageCode: 'zh', scriptCode: 'Hant' },
+    code: 'zh-Hant',
+    back: 'zh-Hans',
+    lang: 'zh-Hant',
+    dir: 'ltr',
+  },
+])('the language dialog switches $name in place, without a reload, and back', async (row) => {
+  const { context, page, errors } = await opened(row.locale);
+  const first = await lookupAppLocalizations(row.from);
+  const chosen = await lookupAppLocalizations(row.to);
+  const root = page.locator('html');
+  const startLang = await root.getAttribute('lang');
+  expect(await tabLabels(page)).toEqual(allTabs(first));
   await page.evaluate(() => Object.assign(window, { loadedOnce: true }));
 
   await byKey(page, 'account').click();
   await byKey(page, 'language').click();
-  await byKey(page, 'language-en').click();
-  await expect
-    .poll(() => tabLabels(page))
-    .toEqual([
-      english.tabForYou,
-      english.tabDiscover,
-      english.tabGames,
-      english.tabMyList,
-      english.tabAccount,
-    ]);
-  expect(await page.locator('html').getAttribute('lang')).toBe('en');
+  await byKey(page, `language-${row.code}`).click();
+  await expect.poll(() => tabLabels(page)).toEqual(allTabs(chosen));
+  expect(await root.getAttribute('lang')).toBe(row.lang);
+  expect(await root.getAttribute('dir')).toBe(row.dir);
   expect(await page.evaluate(() => 'loadedOnce' in window)).toBe(true);
 
-  // And back: German's texts are fetched already, and come back the same way.
+  // And back: the first texts are fetched already, and come back the same way.
   await byKey(page, 'language').click();
-  await byKey(page, 'language-de').click();
-  await expect.poll(async () => (await tabLabels(page))[4]).toBe(german.tabAccount);
-  expect(await page.locator('html').getAttribute('lang')).toBe('de');
-  expect(await page.evaluate(() => 'loadedOnce' in window)).toBe(true);
-  expect(errors).toEqual([]);
-  await context.close();
-});
-
-test('the language dialog switches Simplified Chinese to Traditional in place, without a reload', async () => {
-  const { context, page, errors } = await opened('zh-CN');
-  const simplified = await lookupAppLocalizations({ languageCode: 'zh' });
-  const traditional = await lookupAppLocalizations({ languageCode: 'zh', scriptCode: 'Hant' });
-  expect(await tabLabels(page)).toEqual([
-    simplified.tabForYou,
-    simplified.tabDiscover,
-    simplified.tabGames,
-    simplified.tabMyList,
-    simplified.tabAccount,
-  ]);
-  await page.evaluate(() => Object.assign(window, { loadedOnce: true }));
-
-  await byKey(page, 'account').click();
-  await byKey(page, 'language').click();
-  await byKey(page, 'language-zh-Hant').click();
-  await expect
-    .poll(() => tabLabels(page))
-    .toEqual([
-      traditional.tabForYou,
-      traditional.tabDiscover,
-      traditional.tabGames,
-      traditional.tabMyList,
-      traditional.tabAccount,
-    ]);
-  expect(await page.locator('html').getAttribute('lang')).toBe('zh-Hant');
+  await byKey(page, `language-${row.back}`).click();
+  await expect.poll(() => tabLabels(page)).toEqual(allTabs(first));
+  expect(await root.getAttribute('lang')).toBe(startLang);
+  expect(await root.getAttribute('dir')).toBe('ltr');
   expect(await page.evaluate(() => 'loadedOnce' in window)).toBe(true);
   expect(errors).toEqual([]);
   await context.close();
