@@ -1,4 +1,4 @@
-import type { LanguageChecks } from './language_checks.fixture';
+import { type LanguageChecks, shareAndSearchQuotes } from './language_checks.fixture';
 
 export const checks: LanguageChecks = {
   localeName: 'fil',
@@ -143,24 +143,13 @@ export const checks: LanguageChecks = {
     'seriesCount',
   ],
   rules: [
-    {
-      rule: 'curly quotation marks in shared texts only',
-      forbidden: /[\u201C\u201D]/,
-      except: ['shareGameText', 'shareSeriesText'],
-    },
-    {
-      rule: 'straight quotation marks around the search word only',
-      forbidden: /"/,
-      except: ['searchNothing'],
-    },
-    { rule: 'no other quotation marks', forbidden: /[\u00AB\u00BB\u2018\u2019\u201A\u201E']/ },
+    ...shareAndSearchQuotes(/[\u00AB\u00BB\u2018\u2019\u201A\u201E']/),
     { rule: 'mo and ka, never ninyo, kayo or po', forbidden: /\b(ninyo|inyo|kayo|po|opo)\b/i },
     { rule: 'one word for players', forbidden: /\bplayers?\b/i },
     {
       rule: 'English verbs behind "I-"',
       forbidden: /\bI(save|share|play|like|unlike|delete|report|unlock)\b/i,
     },
-    { rule: 'digits never grouped', forbidden: /\d[.,\u00A0\u202F ]\d{3}(?!\d)/ },
   ],
   closeButtonTooltip: 'Isara',
 };

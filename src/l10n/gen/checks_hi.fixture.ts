@@ -1,4 +1,4 @@
-import type { LanguageChecks } from './language_checks.fixture';
+import { type LanguageChecks, shareAndSearchQuotes } from './language_checks.fixture';
 
 export const checks: LanguageChecks = {
   localeName: 'hi',
@@ -106,17 +106,7 @@ export const checks: LanguageChecks = {
   rules: [
     { rule: 'sentences end with the danda, never a full stop', forbidden: /\./, except: ['episodeShort'] },
     { rule: 'no blank before the danda', forbidden: / \u0964/ },
-    {
-      rule: 'curly quotation marks in shared texts only',
-      forbidden: /[\u201C\u201D]/,
-      except: ['shareGameText', 'shareSeriesText'],
-    },
-    {
-      rule: 'straight quotation marks around the search word only',
-      forbidden: /"/,
-      except: ['searchNothing'],
-    },
-    { rule: 'no other quotation marks', forbidden: /[\u00AB\u00BB\u2018\u2019\u201A\u201E']/ },
+    ...shareAndSearchQuotes(/[\u00AB\u00BB\u2018\u2019\u201A\u201E']/),
     {
       rule: 'Latin letters only in names, ID, resolutions, a\u2013z and vx_',
       forbidden:
@@ -124,7 +114,6 @@ export const checks: LanguageChecks = {
     },
     { rule: 'nukta letters in one spelling (letter + U+093C)', forbidden: /[\u0958-\u095F]/ },
     { rule: 'आप, never तुम or तू', forbidden: /(?<![\p{L}\p{M}])(तुम|तू|तेर)/u },
-    { rule: 'digits never grouped', forbidden: /\d[.,\u00A0\u202F ]\d{3}(?!\d)/ },
   ],
   closeButtonTooltip: 'बंद करें',
 };

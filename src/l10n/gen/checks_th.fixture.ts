@@ -1,4 +1,4 @@
-import type { LanguageChecks } from './language_checks.fixture';
+import { type LanguageChecks, shareAndSearchQuotes } from './language_checks.fixture';
 
 export const checks: LanguageChecks = {
   localeName: 'th',
@@ -127,24 +127,13 @@ export const checks: LanguageChecks = {
       forbidden: /[\u0E00-\u0E7F][A-Za-z0-9]|[A-Za-z0-9][\u0E00-\u0E7F]/,
     },
     { rule: 'mai yamok right after its word, then a blank', forbidden: / \u0E46|\u0E46[\u0E00-\u0E7F]/ },
-    {
-      rule: 'curly quotation marks in shared texts only',
-      forbidden: /[\u201C\u201D]/,
-      except: ['shareGameText', 'shareSeriesText'],
-    },
-    {
-      rule: 'straight quotation marks around the search word only',
-      forbidden: /"/,
-      except: ['searchNothing'],
-    },
-    { rule: 'no other quotation marks', forbidden: /[\u00AB\u00BB\u2018\u2019\u201A\u201E']/ },
+    ...shareAndSearchQuotes(/[\u00AB\u00BB\u2018\u2019\u201A\u201E']/),
     {
       rule: 'Latin letters only in names, ID, resolutions, a\u2013z and vx_',
       forbidden:
         /(?<![A-Za-z\d])(?!(?:Vornix|ID|Google|Creator|Studio|EP|vx|a|z|S[abc])(?![A-Za-z]))[A-Za-z]+/,
     },
     { rule: 'คุณ, never ท่าน', forbidden: /ท่าน/ },
-    { rule: 'digits never grouped', forbidden: /\d[.,\u00A0\u202F ]\d{3}(?!\d)/ },
   ],
   closeButtonTooltip: 'ปิด',
 };

@@ -1,4 +1,4 @@
-import type { LanguageChecks } from './language_checks.fixture';
+import { type LanguageChecks, shareAndSearchQuotes } from './language_checks.fixture';
 
 export const checks: LanguageChecks = {
   localeName: 'tr',
@@ -100,24 +100,13 @@ export const checks: LanguageChecks = {
   ],
   sameAsEnglish: ['creatorStudio'],
   rules: [
-    {
-      rule: 'curly quotation marks in shared texts only',
-      forbidden: /[\u201C\u201D]/,
-      except: ['shareGameText', 'shareSeriesText'],
-    },
-    {
-      rule: 'straight quotation marks around the search word only',
-      forbidden: /"/,
-      except: ['searchNothing'],
-    },
-    { rule: 'no other quotation marks', forbidden: /[\u00AB\u00BB\u2018\u2019\u201A\u201E]/ },
+    ...shareAndSearchQuotes(/[\u00AB\u00BB\u2018\u2019\u201A\u201E]/),
     {
       rule: 'sen, never siz',
       forbidden: /(?<!\p{L})[Ss]iz(in|e|i|den)?(?!\p{L})|\p{L}(iniz|ınız|unuz|ünüz)(?!\p{L})/u,
     },
     { rule: 'episode numbers as ordinals', forbidden: /[Bb]ölüm \d/, except: ['episodeNoOf'] },
     { rule: 'Turkish words for coins and episodes', forbidden: /\b(coins?|episodes?|series|check-?ins?)\b/i },
-    { rule: 'digits never grouped', forbidden: /\d[.,\u00A0\u202F ]\d{3}(?!\d)/ },
   ],
   closeButtonTooltip: 'Kapat',
 };

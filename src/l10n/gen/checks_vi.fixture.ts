@@ -1,4 +1,4 @@
-import type { LanguageChecks } from './language_checks.fixture';
+import { type LanguageChecks, shareAndSearchQuotes } from './language_checks.fixture';
 
 export const checks: LanguageChecks = {
   localeName: 'vi',
@@ -120,17 +120,7 @@ export const checks: LanguageChecks = {
   ],
   sameAsEnglish: ['creatorStudio', 'episodeShort'],
   rules: [
-    {
-      rule: 'curly quotation marks in shared texts only',
-      forbidden: /[\u201C\u201D]/,
-      except: ['shareGameText', 'shareSeriesText'],
-    },
-    {
-      rule: 'straight quotation marks around the search word only',
-      forbidden: /"/,
-      except: ['searchNothing'],
-    },
-    { rule: 'no other quotation marks', forbidden: /[\u00AB\u00BB\u2018\u2019\u201A\u201E']/ },
+    ...shareAndSearchQuotes(/[\u00AB\u00BB\u2018\u2019\u201A\u201E']/),
     { rule: 'precomposed letters, no combining marks', forbidden: /\p{M}/u },
     {
       rule: 'one tone placement: khóa, hủy (never khoá, huỷ)',
@@ -141,7 +131,6 @@ export const checks: LanguageChecks = {
       forbidden: /quý khách|quý vị|anh\/chị|(?<!\p{L})chị(?!\p{L})/iu,
     },
     { rule: 'Vietnamese words for coins, episodes and series', forbidden: /\b(coins?|episodes?|series)\b/i },
-    { rule: 'digits never grouped', forbidden: /\d[.,\u00A0\u202F ]\d{3}(?!\d)/ },
   ],
   closeButtonTooltip: 'Đóng',
 };

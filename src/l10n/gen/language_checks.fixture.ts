@@ -44,6 +44,7 @@ export interface LanguageChecks {
 /** Rules for every language. */
 export const commonRules: readonly TextRule[] = [
   { rule: 'no placeholder or brace left', forbidden: /[{}]/ },
+  { rule: 'digits never grouped', forbidden: /\d[.,\u00A0\u202F ]\d{3}(?!\d)/ },
   // Whole words: Italian "Annulla" holds the letters of null.
   { rule: 'no missing value', forbidden: /\b(undefined|NaN|null)\b|\[object/ },
   { rule: 'no blank at either end', forbidden: /^\s|\s$/ },
@@ -52,3 +53,23 @@ export const commonRules: readonly TextRule[] = [
   { rule: 'digits 0-9 only', forbidden: /(?![0-9])\p{Nd}/u },
   { rule: 'no invisible or direction marks', forbidden: /[\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/ },
 ];
+
+/**
+ * Quoting where share texts put titles in “…” and the nothing-found text puts the search word in
+ * straight quotes; `others` are the marks the language never uses.
+ */
+export function shareAndSearchQuotes(others: RegExp): TextRule[] {
+  return [
+    {
+      rule: 'curly quotation marks in shared texts only',
+      forbidden: /[\u201C\u201D]/,
+      except: ['shareGameText', 'shareSeriesText'],
+    },
+    {
+      rule: 'straight quotation marks around the search word only',
+      forbidden: /"/,
+      except: ['searchNothing'],
+    },
+    { rule: 'no other quotation marks', forbidden: others },
+  ];
+}
