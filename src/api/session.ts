@@ -61,6 +61,17 @@ export class Session implements AccessTokens {
     return (await this.valid()).at;
   }
 
+  /** The account of the tokens held now, waiting for the first load; undefined without tokens. */
+  async userId(): Promise<bigint | undefined> {
+    await this.settled();
+    return this.tokens?.uid;
+  }
+
+  /** The account of the tokens in memory now, without waiting: what the last load or renewal left. */
+  currentUserId(): bigint | undefined {
+    return this.tokens?.uid;
+  }
+
   /** The refresh token held now (after loading), for ending the session on the back end. */
   async refreshToken(): Promise<string | undefined> {
     await this.settled();
