@@ -10,6 +10,7 @@ import { createDualServer } from './http/dual_protocol';
 import { createRequestHandler } from './http/handler';
 import { hashPassword } from './state/passwords';
 import { PushRelay } from './http/push_relay';
+import { startStorage } from './http/storage';
 import { registerServices } from './services/routes';
 import { passwordAccountIds } from './seed/people';
 import { settingsWith, type Settings } from './settings';
@@ -27,6 +28,8 @@ export interface ServerOptions {
   distRoot?: string;
   /** The media fixtures' folder. Default server/media/. */
   mediaRoot?: string;
+  /** Port of the storage behind upload addresses, on 127.0.0.1; 0 (the default) takes any free port. */
+  storagePort?: number;
 }
 
 export interface RunningServer {
@@ -73,6 +76,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     writeMaxBytes: largestMessage * 8,
   });
   const allowedOrigins = ownOrigins(port, settings.extraOrigins);
+  const storage = await startStorage(world, allowedOrigins, options.storagePort ?? 0);
+  world.storageBaseUrl = storage.url;
   handle = createRequestHandler({
     world,
     services,
@@ -88,8 +93,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close: () =>
       new Promise<void>((resolve) => {
         shutdown.abort();
-        server.close(() => resolve());
+        let open = 2;
+        const closed = () => {
+          if (--open === 0) resolve();
+        };
+        server.close(closed);
         dropConnections();
+        void storage.close().then(closed);
       }),
   };
 }

@@ -16,6 +16,7 @@ import { commentService } from './comment';
 import { feedService } from './feed';
 import { identityService } from './identity';
 import { libraryService } from './library';
+import { mediaService } from './media';
 import { notifyService } from './notify';
 import { playbackService } from './playback';
 import { reportService } from './report';
@@ -40,8 +41,7 @@ export const allServices = [
 
 /**
  * Mounts the twelve services. A method left out of an implementation answers UNIMPLEMENTED: so
- * do the studio's and the games' halves (catalog creator side, upload tokens, media, copyright,
- * games) until those subsystems come.
+ * do copyright and games until those subsystems come.
  */
 export function registerServices(world: World): (router: ConnectRouter) => void {
   return (router) => {
@@ -52,7 +52,7 @@ export function registerServices(world: World): (router: ConnectRouter) => void 
     router.service(GameService, {});
     router.service(IdentityService, identityService(world));
     router.service(LibraryService, libraryService(world));
-    router.service(MediaService, {});
+    router.service(MediaService, mediaService(world));
     router.service(NotifyService, notifyService(world));
     router.service(PlaybackService, playbackService(world));
     router.service(ReportService, reportService(world));
