@@ -47,7 +47,7 @@ async function imageAddress(size = png.length) {
 }
 
 const put = (url: string, body: Uint8Array, headers: Record<string, string>) =>
-  fetch(url, { method: 'PUT', body, headers });
+  fetch(url, { method: 'PUT', body: new Blob([body as Uint8Array<ArrayBuffer>]), headers });
 
 test('a PUT as handed out is stored; completed, the asset is processed and then ready', async () => {
   const { as, answer } = await imageAddress();
