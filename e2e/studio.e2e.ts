@@ -104,7 +104,7 @@ test('the seeded creator sees every state and the unread badge, on a phone and a
   expect(await byKey(phone, `my-${studioSeedIds.series.rejected}`).innerText()).toContain('The cover shows a brand logo.');
   expect(await byKey(phone, `my-${studioSeedIds.series.updateInReview}`).innerText()).toContain('Changes in review');
   expect(await byKey(phone, `my-${studioSeedIds.series.noEnglishTitle}`).innerText()).toContain('夜の駅');
-  expect(await byKey(phone, 'messages').locator('.MuiBadge-badge').innerText()).toBe('32');
+  expect(await byKey(phone, 'messages').last().locator('.MuiBadge-badge').innerText()).toBe('32');
   // The new-series dialog stays within a phone's screen.
   await byKey(phone, 'new-series').click();
   const dialog = await phone.locator('.MuiDialog-paper').boundingBox();

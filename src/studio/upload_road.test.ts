@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { AssetSchema, AssetStatus, type Asset } from '../gen/qelta/media/v1/media_pb';
 import type { GrpcStudioApi } from './studio_api';
 import type { PlatformUploader } from './upload_io';
-import { uploadCheck, uploadFile, UploadLeft, type UploadPurpose } from './upload_road';
+import { uploadCheck, uploadFile, UploadLeft, uploadSubtitleFile, type UploadPurpose } from './upload_road';
 import { UploadFailed, type PickedFile } from './upload_types';
 
 const file = (name: string, size: bigint, contentType: string): PickedFile => ({
@@ -111,4 +111,25 @@ test('a refused file never reaches the back end', async () => {
   const { run, puts } = rig([AssetStatus.READY]);
   await expect(uploadFile('seriesCover', file('big.png', 20_000_000n, 'image/png'), run)).rejects.toBeInstanceOf(UploadFailed);
   expect(puts).toHaveLength(0);
+});
+
+describe('the subtitle road', () => {
+  const api = { uploadSubtitle: async (content: Uint8Array) => ({ asset: create(AssetSchema), cues: content.length }) };
+  const srt = (blob: Blob, size: bigint): PickedFile => ({ name: 'ep.srt', size, contentType: '', file: blob });
+
+  test('sends the whole file', async () => {
+    const answer = await uploadSubtitleFile(api as unknown as GrpcStudioApi, srt(new Blob(['1234']), 4n));
+    expect(answer.cues).toBe(4);
+  });
+
+  test.each<[string, PickedFile, string]>([
+    ['a file past 1 MB', srt(new Blob(['x']), 1_048_577n), 'ep.srt is 1.0 MB; the limit is 1 MB.'],
+    [
+      'a file that cannot be read',
+      srt({ arrayBuffer: () => Promise.reject(new Error('gone')) } as unknown as Blob, 4n),
+      'The upload could not reach storage. Check the connection and try again.',
+    ],
+  ])('%s fails', async (_case, file, message) => {
+    await expect(uploadSubtitleFile(api as unknown as GrpcStudioApi, file)).rejects.toEqual(new UploadFailed(message));
+  });
 });

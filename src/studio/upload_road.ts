@@ -156,13 +156,22 @@ export async function uploadFile(purpose: UploadPurpose, file: PickedFile, run: 
 /** Largest subtitle file on the single-file road. */
 export const subtitleMaxBytes = 1_048_576n;
 
+/** The single-file subtitle road's own check: its message, or null when the file may go. */
+export function subtitleCheck(file: PickedFile): string | null {
+  return file.size > subtitleMaxBytes ? `${file.name} is ${megabytes(file.size)}; the limit is 1 MB.` : null;
+}
+
 /**
- * The subtitle road: the whole file travels in the call. Gives the stored asset and its cue count.
+ * The subtitle road: the whole file travels in the call. Gives the stored asset and its cue count;
+ * `checked` false leaves the size to the caller (the bulk dialog has rules of its own).
  */
 export async function uploadSubtitleFile(
   api: GrpcStudioApi,
   file: PickedFile,
+  checked = true,
 ): Promise<{ asset: Asset; cues: number }> {
+  const refusal = checked ? subtitleCheck(file) : null;
+  if (refusal !== null) throw new UploadFailed(refusal);
   let content: Uint8Array;
   try {
     content = new Uint8Array(await file.file.arrayBuffer());
