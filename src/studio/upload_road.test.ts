@@ -118,7 +118,8 @@ describe('the subtitle road', () => {
   const srt = (blob: Blob, size: bigint): PickedFile => ({ name: 'ep.srt', size, contentType: '', file: blob });
 
   test('sends the whole file', async () => {
-    const answer = await uploadSubtitleFile(api as unknown as GrpcStudioApi, srt(new Blob(['1234']), 4n));
+    const bytes = { arrayBuffer: async () => new Uint8Array([49, 50, 51, 52]).buffer } as unknown as Blob;
+    const answer = await uploadSubtitleFile(api as unknown as GrpcStudioApi, srt(bytes, 4n));
     expect(answer.cues).toBe(4);
   });
 
