@@ -68,7 +68,10 @@ try {
     // The page is loaded: without the test's route no request is held up by interception.
     await context.unrouteAll({ behavior: 'wait' });
     const heapBefore = (await metricsAfterGc(cdp))('JSHeapUsedSize');
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('[data-key="pick"]').click()]);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.locator('[data-key="pick"]').click(),
+    ]);
     const started = performance.now();
     await chooser.setFiles(file);
     await page.locator('li', { hasText: 'done, asset' }).waitFor({ timeout: 600_000 });

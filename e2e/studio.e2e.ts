@@ -45,9 +45,11 @@ async function openStudio(page: Page): Promise<void> {
 }
 
 const rowKeys = (page: Page) =>
-  page.locator('[data-key^="my-"]').evaluateAll((rows) =>
-    rows.map((row) => row.getAttribute('data-key')!).filter((key) => /^my-\d+$/.test(key)),
-  );
+  page
+    .locator('[data-key^="my-"]')
+    .evaluateAll((rows) =>
+      rows.map((row) => row.getAttribute('data-key')!).filter((key) => /^my-\d+$/.test(key)),
+    );
 
 test("a guest's tap only says why, and no studio code is ever fetched", async () => {
   const scripts = scriptsOf(context());
@@ -101,8 +103,12 @@ test('the seeded creator sees every state and the unread badge, on a phone and a
   for (const label of ['Draft', 'In review', 'Published', 'Rejected', 'Taken down', 'Scheduled']) {
     expect(body).toContain(label);
   }
-  expect(await byKey(phone, `my-${studioSeedIds.series.rejected}`).innerText()).toContain('The cover shows a brand logo.');
-  expect(await byKey(phone, `my-${studioSeedIds.series.updateInReview}`).innerText()).toContain('Changes in review');
+  expect(await byKey(phone, `my-${studioSeedIds.series.rejected}`).innerText()).toContain(
+    'The cover shows a brand logo.',
+  );
+  expect(await byKey(phone, `my-${studioSeedIds.series.updateInReview}`).innerText()).toContain(
+    'Changes in review',
+  );
   expect(await byKey(phone, `my-${studioSeedIds.series.noEnglishTitle}`).innerText()).toContain('夜の駅');
   expect(await byKey(phone, 'messages').last().locator('.MuiBadge-badge').innerText()).toBe('32');
   // The new-series dialog stays within a phone's screen.
@@ -134,14 +140,21 @@ test('a restricted creator has no New series button', async () => {
   await signIn(page, 'spooky_shorts');
   await openStudio(page);
   await page.getByText('My series').waitFor();
-  await page.getByText('No series yet. Create your first one.').or(byKey(page, 'my-41000029')).first().waitFor();
+  await page
+    .getByText('No series yet. Create your first one.')
+    .or(byKey(page, 'my-41000029'))
+    .first()
+    .waitFor();
   expect(await byKey(page, 'new-series').count()).toBe(0);
 });
 
 test('a failed list shows why, and Retry brings it', async () => {
   const page = await openApp(context());
   await signIn(page, 'mira_films');
-  await testControl('faults', { method: 'qelta.catalog.v1.CatalogService/ListMySeries', code: 'UNAVAILABLE' });
+  await testControl('faults', {
+    method: 'qelta.catalog.v1.CatalogService/ListMySeries',
+    code: 'UNAVAILABLE',
+  });
   await openStudio(page);
   await page.getByText('Vornix is unreachable. Try again.').waitFor();
   await byKey(page, 'retry').click();
@@ -154,7 +167,11 @@ test('a create whose answer was lost shows the failure, keeps the texts and list
   await openStudio(page);
   await byKey(page, `my-${studioSeedIds.series.draft}`).waitFor();
   const before = (await rowKeys(page)).length;
-  await testControl('faults', { method: 'qelta.catalog.v1.CatalogService/CreateSeries', code: 'UNAVAILABLE', after: true });
+  await testControl('faults', {
+    method: 'qelta.catalog.v1.CatalogService/CreateSeries',
+    code: 'UNAVAILABLE',
+    after: true,
+  });
   await byKey(page, 'new-series').click();
   await byKey(page, 'original-title').fill('Lost Answer');
   await byKey(page, 'en-title').fill('Lost Answer');

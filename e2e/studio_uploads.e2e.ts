@@ -36,9 +36,12 @@ const lines = (page: Page) => byKey(page, 'lines').locator('li').allInnerTexts()
 const lineOf = async (page: Page, run: number) => {
   // A cover is read again once a second until the back end has checked it.
   await expect
-    .poll(async () => (await lines(page)).some((l) => l.startsWith(`run ${run}:`) && !l.includes('picked ')), {
-      timeout: 15_000,
-    })
+    .poll(
+      async () => (await lines(page)).some((l) => l.startsWith(`run ${run}:`) && !l.includes('picked ')),
+      {
+        timeout: 15_000,
+      },
+    )
     .toBe(true);
   return (await lines(page)).filter((l) => l.startsWith(`run ${run}:`)).at(-1)!;
 };

@@ -63,7 +63,9 @@ async function open(): Promise<void> {
   await api.passwordLogin(params.get('login') ?? 'mira_films', 'vornix-demo');
   const me = await api.me();
   const studio = new GrpcStudioApi(api.studio(), me.userId);
-  createRoot(document.getElementById('root')!).render(<Road studio={studio} uploader={new PlatformUploader()} />);
+  createRoot(document.getElementById('root')!).render(
+    <Road studio={studio} uploader={new PlatformUploader()} />,
+  );
 }
 
 void open();

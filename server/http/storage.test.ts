@@ -100,10 +100,22 @@ describe('storage refuses', () => {
 });
 
 test.each([
-  ['an image too large', 'createImageUpload', { sizeBytes: 10_485_761n, contentType: 'image/png', filename: 'a.png' }],
-  ['a video of a picture type', 'createVideoUpload', { sizeBytes: 5n, contentType: 'image/png', filename: 'a.png' }],
+  [
+    'an image too large',
+    'createImageUpload',
+    { sizeBytes: 10_485_761n, contentType: 'image/png', filename: 'a.png' },
+  ],
+  [
+    'a video of a picture type',
+    'createVideoUpload',
+    { sizeBytes: 5n, contentType: 'image/png', filename: 'a.png' },
+  ],
   ['an empty file', 'createVideoUpload', { sizeBytes: 0n, contentType: 'video/mp4', filename: 'a.mp4' }],
-  ['a game not named .zip', 'createGameUpload', { sizeBytes: 5n, contentType: 'application/zip', filename: 'a.rar' }],
+  [
+    'a game not named .zip',
+    'createGameUpload',
+    { sizeBytes: 5n, contentType: 'application/zip', filename: 'a.rar' },
+  ],
 ] as const)('create refuses %s', async (_case, method, request) => {
   const as = await mira();
   expect(await codeOf(api.media[method](request, as))).toBe(3);
@@ -118,7 +130,9 @@ test('the call log never holds an upload address', async () => {
 
 test('a subtitle file is counted by its cues', async () => {
   const as = await mira();
-  const vtt = new TextEncoder().encode('WEBVTT\n\n00:00.000 --> 00:01.000\nHi\n\n00:01.000 --> 00:02.000\nBye\n');
+  const vtt = new TextEncoder().encode(
+    'WEBVTT\n\n00:00.000 --> 00:01.000\nHi\n\n00:01.000 --> 00:02.000\nBye\n',
+  );
   const answer = await api.media.uploadSubtitle({ content: vtt, filename: 'ep1.vtt' }, as);
   expect(answer).toMatchObject({ cues: 2, asset: { status: AssetStatus.READY } });
 });

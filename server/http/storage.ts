@@ -48,7 +48,9 @@ export async function startStorage(
         'access-control-max-age': '600',
       });
     }
-    const match = /^\/upload\/([A-Za-z0-9_-]{16,64})$/.exec(new URL(req.url ?? '/', 'http://storage').pathname);
+    const match = /^\/upload\/([A-Za-z0-9_-]{16,64})$/.exec(
+      new URL(req.url ?? '/', 'http://storage').pathname,
+    );
     if (req.method !== 'PUT' || match === null) return answer(res, 404, cors, 'not found');
 
     const plan = world.plans.puts.shift();
@@ -68,7 +70,8 @@ export async function startStorage(
     if (world.now() > slot.expiresAtMs) return answer(res, 403, cors, 'the upload address has expired');
     const length = req.headers['content-length'];
     if (length === undefined) return answer(res, 411, cors, 'Content-Length is required');
-    if (length !== String(asset.sizeBytes)) return answer(res, 400, cors, 'Content-Length differs from the size announced');
+    if (length !== String(asset.sizeBytes))
+      return answer(res, 400, cors, 'Content-Length differs from the size announced');
     if ((req.headers['content-type'] ?? '') !== asset.contentType) {
       return answer(res, 400, cors, 'Content-Type differs from the one announced');
     }

@@ -86,7 +86,8 @@ export function seedStudio(state: State, nowMs: number): void {
   studioSeries.forEach((s, i) => {
     state.series.set(s.seriesId, record(s, nowMs, i));
     for (let no = 1; no <= s.episodes; no++) {
-      const releaseAtMs = s.releaseInDays === undefined ? 0 : nowMs + s.releaseInDays * dayMs + no * 3_600_000;
+      const releaseAtMs =
+        s.releaseInDays === undefined ? 0 : nowMs + s.releaseInDays * dayMs + no * 3_600_000;
       const episode = clipEpisode(s.seriesId, no, { price: no <= 3 ? 0 : 30, baseLikes: 0, releaseAtMs });
       state.episodes.set(episode.episodeId, episode);
     }

@@ -20,7 +20,12 @@ describe('becoming a creator', () => {
       { displayName: '  Demo Pictures ', bio: ' Hi ', termsVersion: terms },
       as,
     );
-    expect(profile).toMatchObject({ displayName: 'Demo Pictures', bio: 'Hi', status: 'active', acceptedTermsVersion: terms });
+    expect(profile).toMatchObject({
+      displayName: 'Demo Pictures',
+      bio: 'Hi',
+      status: 'active',
+      acceptedTermsVersion: terms,
+    });
     expect((await b.clients.catalog.getCreatorProfile({}, as)).profile?.displayName).toBe('Demo Pictures');
   });
 
@@ -46,7 +51,10 @@ describe('becoming a creator', () => {
 
   test('a creator sending it again changes the name of the same profile', async () => {
     const { as, userId } = await b.signIn('mira_films');
-    const { profile } = await b.clients.catalog.becomeCreator({ displayName: 'Mira', bio: 'New', termsVersion: terms }, as);
+    const { profile } = await b.clients.catalog.becomeCreator(
+      { displayName: 'Mira', bio: 'New', termsVersion: terms },
+      as,
+    );
     expect(profile).toMatchObject({ userId, displayName: 'Mira', bio: 'New', status: 'active' });
     expect(b.world.state.creators.get(52000001n)?.displayName).toBe('Mira');
   });
@@ -83,14 +91,23 @@ describe('own series', () => {
       { originalTitle: ' Noche ', i18n: [{ lang: 'en', title: 'Night', synopsis: 'Dark.' }] },
       as,
     );
-    expect(series).toMatchObject({ status: SeriesStatus.DRAFT, originalTitle: 'Noche', title: 'Night', episodeCount: 0 });
+    expect(series).toMatchObject({
+      status: SeriesStatus.DRAFT,
+      originalTitle: 'Noche',
+      title: 'Night',
+      episodeCount: 0,
+    });
     const own = await b.clients.catalog.getSeries({ seriesId: series!.seriesId }, as);
     expect(own.series?.i18n.map((t) => t.lang)).toEqual(['en']);
     const viewer = (await b.guest()).as;
-    expect(await codeOf(b.clients.catalog.getSeries({ seriesId: series!.seriesId, country: 'US', lang: 'en' }, viewer))).toBe(
+    expect(
+      await codeOf(
+        b.clients.catalog.getSeries({ seriesId: series!.seriesId, country: 'US', lang: 'en' }, viewer),
+      ),
+    ).toBe(Code.NotFound);
+    expect(await codeOf(b.clients.catalog.getSeries({ seriesId: series!.seriesId }, viewer))).toBe(
       Code.NotFound,
     );
-    expect(await codeOf(b.clients.catalog.getSeries({ seriesId: series!.seriesId }, viewer))).toBe(Code.NotFound);
   });
 
   test.each([
@@ -124,7 +141,10 @@ describe('own series', () => {
     const { series } = await b.clients.catalog.submitSeries({ seriesId, rightsStatement: statement }, as);
     expect(series).toMatchObject({ status: SeriesStatus.REVIEW, reviewReason: '' });
     const unread = async (category: Category) => (await b.clients.notify.getUnread({ category }, as)).count;
-    const [creatorBefore, viewerBefore] = [await unread(Category.CREATOR), await unread(Category.UNSPECIFIED)];
+    const [creatorBefore, viewerBefore] = [
+      await unread(Category.CREATOR),
+      await unread(Category.UNSPECIFIED),
+    ];
     b.world.state.users.get(64000001n)!.inbox.messages.push({
       messageId: 'verdict',
       category: Category.CREATOR,
@@ -143,8 +163,18 @@ describe('own series', () => {
 
   test.each([
     ['a short rights statement', studioSeedIds.series.rejected, 'mine', Code.InvalidArgument],
-    ['a draft without episodes', studioSeedIds.series.draft, 'I own every part of this series.', Code.FailedPrecondition],
-    ['a series already in review', studioSeedIds.series.inReview, 'I own every part of this series.', Code.FailedPrecondition],
+    [
+      'a draft without episodes',
+      studioSeedIds.series.draft,
+      'I own every part of this series.',
+      Code.FailedPrecondition,
+    ],
+    [
+      'a series already in review',
+      studioSeedIds.series.inReview,
+      'I own every part of this series.',
+      Code.FailedPrecondition,
+    ],
   ])('submit refuses %s', async (_case, seriesId, rightsStatement, code) => {
     const { as } = await b.signIn('mira_films');
     expect(await codeOf(b.clients.catalog.submitSeries({ seriesId, rightsStatement }, as))).toBe(code);
@@ -170,7 +200,9 @@ describe('own series', () => {
       { episodeId: episodes[0]!.episodeId, releaseAtMs: 0n },
       { episodeId: 41000001001n, releaseAtMs: 0n },
     ];
-    expect(await codeOf(b.clients.catalog.setReleases({ seriesId, releases }, as))).toBe(Code.InvalidArgument);
+    expect(await codeOf(b.clients.catalog.setReleases({ seriesId, releases }, as))).toBe(
+      Code.InvalidArgument,
+    );
     expect(b.world.state.episodes.get(episodes[0]!.episodeId)?.releaseAtMs).not.toBe(0);
     await b.clients.catalog.setReleases({ seriesId, releases: releases.slice(0, 1) }, as);
     const after = (await b.clients.catalog.getSeries({ seriesId }, as)).series;

@@ -19,7 +19,13 @@ import {
   requireActive,
   requireChangeable,
 } from '../state/studio_access';
-import { creatorProfileView, ownEpisodeView, ownSeriesView, standingOf, updateView } from '../state/studio_views';
+import {
+  creatorProfileView,
+  ownEpisodeView,
+  ownSeriesView,
+  standingOf,
+  updateView,
+} from '../state/studio_views';
 import type { World } from '../state/world';
 import { clipOf } from '../seed/catalog';
 
@@ -51,7 +57,8 @@ function textsOf(i18n: readonly Localized[]): Map<string, SeriesTexts> {
   const texts = new Map<string, SeriesTexts>();
   for (const entry of i18n) {
     const lang = entry.lang.trim().toLowerCase();
-    if (!/^[a-z]{2,3}(-[a-z0-9]{2,8})?$/i.test(lang)) throw invalid(`"${entry.lang}" is not a language code.`);
+    if (!/^[a-z]{2,3}(-[a-z0-9]{2,8})?$/i.test(lang))
+      throw invalid(`"${entry.lang}" is not a language code.`);
     const title = entry.title.trim();
     if (title.length > 200) throw invalid('A title can be at most 200 characters long.');
     if (entry.synopsis.length > 2000) throw invalid('A synopsis can be at most 2000 characters long.');
@@ -102,18 +109,25 @@ export function catalogCreatorSide(world: World): CreatorSide {
       const bio = req.bio.trim();
       if (bio.length > 500) throw invalid('The description can be at most 500 characters long.');
       if (req.termsVersion !== currentTermsVersion) {
-        throw refused(Code.FailedPrecondition, `Please accept the current uploader terms (${currentTermsVersion}).`);
+        throw refused(
+          Code.FailedPrecondition,
+          `Please accept the current uploader terms (${currentTermsVersion}).`,
+        );
       }
       const wanted = displayName.toLowerCase();
       for (const other of world.state.creators.values()) {
         if (other.userId !== user.userId && other.displayName.toLowerCase() === wanted) {
-          throw refused(Code.AlreadyExists, 'Another creator already uses that name. Choose a different one.');
+          throw refused(
+            Code.AlreadyExists,
+            'Another creator already uses that name. Choose a different one.',
+          );
         }
       }
       const existing = user.creatorId === null ? undefined : world.state.creators.get(user.creatorId);
       if (existing) {
         const standing = standingOf(existing);
-        if (standing.status === 'banned') throw refused(Code.PermissionDenied, 'This creator account is closed.');
+        if (standing.status === 'banned')
+          throw refused(Code.PermissionDenied, 'This creator account is closed.');
         existing.displayName = displayName;
         existing.bio = bio;
         existing.standing = { ...standing, termsVersion: currentTermsVersion };
@@ -127,7 +141,13 @@ export function catalogCreatorSide(world: World): CreatorSide {
         hasAvatar: false,
         verified: false,
         baseFollowers: 0,
-        standing: { status: 'active', strikes: 0, termsVersion: currentTermsVersion, acceptedAtMs: now(), avatarAssetId: 0n },
+        standing: {
+          status: 'active',
+          strikes: 0,
+          termsVersion: currentTermsVersion,
+          acceptedAtMs: now(),
+          avatarAssetId: 0n,
+        },
       };
       world.state.creators.set(creator.creatorId, creator);
       user.creatorId = creator.creatorId;
@@ -192,8 +212,13 @@ export function catalogCreatorSide(world: World): CreatorSide {
       }
       const originalTitle = req.originalTitle !== '' ? checkTitle(req.originalTitle) : undefined;
       const texts = req.setI18n ? textsOf(req.i18n) : undefined;
-      const tags = req.setTags ? req.tags.map((t) => t.trim().toLowerCase()).filter((t) => t !== '') : undefined;
-      const cover = req.coverAssetId !== 0n ? ownAsset(world, user, checkId(req.coverAssetId, 'coverAssetId'), 'image', true) : undefined;
+      const tags = req.setTags
+        ? req.tags.map((t) => t.trim().toLowerCase()).filter((t) => t !== '')
+        : undefined;
+      const cover =
+        req.coverAssetId !== 0n
+          ? ownAsset(world, user, checkId(req.coverAssetId, 'coverAssetId'), 'image', true)
+          : undefined;
 
       const target = direct
         ? { texts: series.texts, tags: series.tags }
@@ -211,7 +236,10 @@ export function catalogCreatorSide(world: World): CreatorSide {
         if (own && series.lang === 'und') target.texts.set(series.lang, own);
       }
       if (originalTitle !== undefined) {
-        target.texts.set(series.lang, { title: originalTitle, synopsis: target.texts.get(series.lang)?.synopsis ?? '' });
+        target.texts.set(series.lang, {
+          title: originalTitle,
+          synopsis: target.texts.get(series.lang)?.synopsis ?? '',
+        });
       }
       if (tags) target.tags = tags;
       if (direct) {
@@ -256,7 +284,8 @@ export function catalogCreatorSide(world: World): CreatorSide {
     discardUpdate(req, ctx) {
       const creator = creatorOf(world, viewerOf(world, ctx));
       const series = ownSeries(world, creator, checkId(req.seriesId, 'seriesId'));
-      if (series.update === undefined) throw refused(Code.FailedPrecondition, 'There are no changes to discard.');
+      if (series.update === undefined)
+        throw refused(Code.FailedPrecondition, 'There are no changes to discard.');
       if (series.update.status === UpdateStatus.REVIEW) {
         throw refused(Code.FailedPrecondition, 'Your changes are in review; wait for the verdict.');
       }
@@ -272,7 +301,8 @@ export function catalogCreatorSide(world: World): CreatorSide {
       const next = episodesOf(world, series.seriesId).length + 1;
       if (req.no !== next) throw invalid(`The next episode of this series is number ${next}.`);
       const asset = ownAsset(world, user, checkId(req.mediaAssetId, 'mediaAssetId'), 'video', false);
-      if (asset.status === AssetStatus.FAILED) throw refused(Code.FailedPrecondition, 'That video could not be used.');
+      if (asset.status === AssetStatus.FAILED)
+        throw refused(Code.FailedPrecondition, 'That video could not be used.');
       // The demo plays a fixture clip; the upload itself is kept, not converted.
       const clip = clipOf(next);
       const episode = {
@@ -294,16 +324,25 @@ export function catalogCreatorSide(world: World): CreatorSide {
 
     updateEpisode(req, ctx) {
       const user = viewerOf(world, ctx);
-      const { episode, series } = ownEpisode(world, creatorOf(world, user), checkId(req.episodeId, 'episodeId'));
+      const { episode, series } = ownEpisode(
+        world,
+        creatorOf(world, user),
+        checkId(req.episodeId, 'episodeId'),
+      );
       requireChangeable(series);
       const asset = ownAsset(world, user, checkId(req.mediaAssetId, 'mediaAssetId'), 'video', false);
-      if (asset.status === AssetStatus.FAILED) throw refused(Code.FailedPrecondition, 'That video could not be used.');
+      if (asset.status === AssetStatus.FAILED)
+        throw refused(Code.FailedPrecondition, 'That video could not be used.');
       episode.mediaAssetId = asset.assetId;
       return { episode: ownEpisodeView(world, episode) };
     },
 
     deleteEpisode(req, ctx) {
-      const { episode, series } = ownEpisode(world, creatorOf(world, viewerOf(world, ctx)), checkId(req.episodeId, 'episodeId'));
+      const { episode, series } = ownEpisode(
+        world,
+        creatorOf(world, viewerOf(world, ctx)),
+        checkId(req.episodeId, 'episodeId'),
+      );
       requireChangeable(series);
       const all = episodesOf(world, series.seriesId);
       if (all[all.length - 1]?.episodeId !== episode.episodeId) {
@@ -315,10 +354,15 @@ export function catalogCreatorSide(world: World): CreatorSide {
 
     setSubtitle(req, ctx) {
       const user = viewerOf(world, ctx);
-      const { episode, series } = ownEpisode(world, creatorOf(world, user), checkId(req.episodeId, 'episodeId'));
+      const { episode, series } = ownEpisode(
+        world,
+        creatorOf(world, user),
+        checkId(req.episodeId, 'episodeId'),
+      );
       requireChangeable(series);
       const lang = req.lang.trim();
-      if (!/^[a-z]{2,3}(-[A-Za-z0-9]{2,8})?$/.test(lang)) throw invalid(`"${req.lang}" is not a language code.`);
+      if (!/^[a-z]{2,3}(-[A-Za-z0-9]{2,8})?$/.test(lang))
+        throw invalid(`"${req.lang}" is not a language code.`);
       const asset = ownAsset(world, user, checkId(req.mediaAssetId, 'mediaAssetId'), 'subtitle', true);
       episode.subtitles = [
         ...episode.subtitles.filter((s) => s.lang !== lang),

@@ -65,7 +65,13 @@ function createUpload(
   if (req.sizeBytes > BigInt(kind.maxBytes)) throw invalid(kind.limitText);
   const asset = newAsset(
     world,
-    { ownerId: user.userId, kind: kind.kind, sizeBytes: Number(req.sizeBytes), contentType: req.contentType, filename },
+    {
+      ownerId: user.userId,
+      kind: kind.kind,
+      sizeBytes: Number(req.sizeBytes),
+      contentType: req.contentType,
+      filename,
+    },
     world.plans.assets.shift(),
   );
   const address = newUploadAddress(world, asset);

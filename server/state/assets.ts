@@ -46,7 +46,11 @@ export function newAsset(
 /** A new one-time address for `asset` under the storage listener's base address. */
 export function newUploadAddress(world: World, asset: AssetRecord): { url: string; expiresAtMs: number } {
   const secret = randomBytes(24).toString('base64url');
-  const slot: UploadSlot = { assetId: asset.assetId, expiresAtMs: world.now() + uploadAddressMs, used: false };
+  const slot: UploadSlot = {
+    assetId: asset.assetId,
+    expiresAtMs: world.now() + uploadAddressMs,
+    used: false,
+  };
   world.state.uploads.set(slotKey(secret), slot);
   return { url: `${world.storageBaseUrl}/upload/${secret}`, expiresAtMs: slot.expiresAtMs };
 }

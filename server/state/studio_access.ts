@@ -27,7 +27,8 @@ export function requireActive(creator: CreatorRecord, what: string): void {
 
 export function ownSeries(world: World, creator: CreatorRecord, seriesId: bigint): SeriesRecord {
   const series = world.state.series.get(seriesId);
-  if (!series || series.creatorId !== creator.creatorId) throw refused(Code.NotFound, 'This series was not found among yours.');
+  if (!series || series.creatorId !== creator.creatorId)
+    throw refused(Code.NotFound, 'This series was not found among yours.');
   return series;
 }
 
@@ -45,12 +46,19 @@ export function ownEpisode(
 }
 
 /** An upload of the caller's of one kind; `ready` also wants its check passed. */
-export function ownAsset(world: World, user: UserRecord, assetId: bigint, kind: AssetKind, ready: boolean): AssetRecord {
+export function ownAsset(
+  world: World,
+  user: UserRecord,
+  assetId: bigint,
+  kind: AssetKind,
+  ready: boolean,
+): AssetRecord {
   const asset = world.state.assets.get(assetId);
   if (!asset || asset.ownerId !== user.userId || asset.kind !== kind) {
     throw refused(Code.InvalidArgument, `That ${kindName[kind]} was not found among your uploads.`);
   }
-  if (ready && asset.status !== AssetStatus.READY) throw refused(Code.FailedPrecondition, `That ${kindName[kind]} is not ready yet.`);
+  if (ready && asset.status !== AssetStatus.READY)
+    throw refused(Code.FailedPrecondition, `That ${kindName[kind]} is not ready yet.`);
   return asset;
 }
 
@@ -64,6 +72,8 @@ const kindName: Record<AssetKind, string> = {
 /** The series' own episodes may change: not while it waits for review, nor once taken down. */
 export function requireChangeable(series: SeriesRecord): void {
   const status = series.status ?? SeriesStatus.PUBLISHED;
-  if (status === SeriesStatus.REVIEW) throw refused(Code.FailedPrecondition, 'This series is in review; wait for the verdict.');
-  if (status === SeriesStatus.TAKEN_DOWN) throw refused(Code.FailedPrecondition, 'This series was taken down and can no longer change.');
+  if (status === SeriesStatus.REVIEW)
+    throw refused(Code.FailedPrecondition, 'This series is in review; wait for the verdict.');
+  if (status === SeriesStatus.TAKEN_DOWN)
+    throw refused(Code.FailedPrecondition, 'This series was taken down and can no longer change.');
 }

@@ -57,7 +57,9 @@ export function ownSeriesView(world: World, series: SeriesRecord): MessageInitSh
     title: english?.title ?? '',
     synopsis: english?.synopsis ?? '',
     // A series created in the studio keeps its original title under "und", which is no language.
-    i18n: [...series.texts].filter(([lang]) => lang !== 'und').map(([lang, t]) => create(LocalizedSchema, { lang, title: t.title, synopsis: t.synopsis })),
+    i18n: [...series.texts]
+      .filter(([lang]) => lang !== 'und')
+      .map(([lang, t]) => create(LocalizedSchema, { lang, title: t.title, synopsis: t.synopsis })),
     status: series.status ?? SeriesStatus.PUBLISHED,
     episodeCount: all.length,
     scheduledEpisodes: pending.length,
@@ -72,11 +74,16 @@ export function ownEpisodeView(world: World, episode: EpisodeRecord): MessageIni
   return {
     ...episodeView(world, episode),
     mediaAssetId: episode.mediaAssetId ?? 0n,
-    subtitles: episode.subtitles.map((s) => create(SubtitleSchema, { lang: s.lang, mediaAssetId: s.assetId ?? 0n })),
+    subtitles: episode.subtitles.map((s) =>
+      create(SubtitleSchema, { lang: s.lang, mediaAssetId: s.assetId ?? 0n }),
+    ),
   };
 }
 
-export function updateView(world: World, series: SeriesRecord): MessageInitShape<typeof SeriesUpdateSchema> | undefined {
+export function updateView(
+  world: World,
+  series: SeriesRecord,
+): MessageInitShape<typeof SeriesUpdateSchema> | undefined {
   const update = series.update;
   if (update === undefined) return undefined;
   const changed: SeriesRecord = { ...series, texts: update.texts, tags: update.tags };

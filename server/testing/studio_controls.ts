@@ -42,17 +42,23 @@ function text(fields: Fields, name: string): string | undefined {
 
 function count(fields: Fields): number {
   const value = fields.count ?? 1;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) throw new BadRequest('count must be at least 1');
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1)
+    throw new BadRequest('count must be at least 1');
   return value;
 }
 
 function kindOf(value: unknown): MessageKind {
   if (typeof value === 'number' && value >= 1 && value <= 10) return value as MessageKind;
-  if (typeof value === 'string' && value in MessageKind) return MessageKind[value as keyof typeof MessageKind];
+  if (typeof value === 'string' && value in MessageKind)
+    return MessageKind[value as keyof typeof MessageKind];
   throw new BadRequest('kind must be 1 to 10 or a message kind name');
 }
 
-function postCreatorMessage(world: World, userId: bigint, row: { kind: MessageKind; seriesId: bigint; reason: string; releaseAtMs?: number }): string {
+function postCreatorMessage(
+  world: World,
+  userId: bigint,
+  row: { kind: MessageKind; seriesId: bigint; reason: string; releaseAtMs?: number },
+): string {
   const user = world.state.users.get(userId);
   if (!user) throw new BadRequest(`no account ${userId}`);
   const messageId = `t${world.state.next.messageNo++}`;

@@ -112,7 +112,12 @@ describe('never reports storage as reached', () => {
   });
 
   test('a header with a line break sends nothing', async () => {
-    const put = http().put({ url: 'https://s.example/u', headers: { a: 'x\r\nb: y' }, body: file, onSent: () => {} });
+    const put = http().put({
+      url: 'https://s.example/u',
+      headers: { a: 'x\r\nb: y' },
+      body: file,
+      onSent: () => {},
+    });
     await expect(put).rejects.toBeInstanceOf(PutUnreachable);
     expect(last().body).toBeUndefined();
   });
@@ -138,7 +143,9 @@ test.each<[string, boolean]>([
 ])('%s may be uploaded to: %s', async (url, allowed) => {
   expect(allowedUploadAddress(url)).toBe(allowed);
   if (!allowed) {
-    await expect(http().put({ url, headers: {}, body: file, onSent: () => {} })).rejects.toBeInstanceOf(PutUnreachable);
+    await expect(http().put({ url, headers: {}, body: file, onSent: () => {} })).rejects.toBeInstanceOf(
+      PutUnreachable,
+    );
     expect(FakeXhr.made).toHaveLength(0);
   }
 });

@@ -33,7 +33,10 @@ export function allowedUploadAddress(url: string): boolean {
     return false;
   }
   if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && (loopbackHosts.has(parsed.hostname) || /^127\.\d+\.\d+\.\d+$/.test(parsed.hostname));
+  return (
+    parsed.protocol === 'http:' &&
+    (loopbackHosts.has(parsed.hostname) || /^127\.\d+\.\d+\.\d+$/.test(parsed.hostname))
+  );
 }
 
 type XhrFactory = () => XMLHttpRequest;

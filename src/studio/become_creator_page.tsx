@@ -63,7 +63,10 @@ export function BecomeCreatorPage({ api, onCreated }: BecomeCreatorPageProps) {
             label="Creator name (shown to viewers)"
             value={name}
             onChange={(event) => setName(event.target.value)}
-            slotProps={{ htmlInput: { maxLength: nameMax, 'data-key': 'display-name' }, formHelperText: counter }}
+            slotProps={{
+              htmlInput: { maxLength: nameMax, 'data-key': 'display-name' },
+              formHelperText: counter,
+            }}
             helperText={`${name.length}/${nameMax}`}
           />
           <TextField

@@ -1,5 +1,12 @@
 import type { DescService } from '@bufbuild/protobuf';
-import { Code, ConnectError, createClient, type CallOptions, type Client, type Transport } from '@connectrpc/connect';
+import {
+  Code,
+  ConnectError,
+  createClient,
+  type CallOptions,
+  type Client,
+  type Transport,
+} from '@connectrpc/connect';
 import type { AccessTokens, Session } from '../api';
 
 /** The failure every studio call gives once the account it was opened for is gone. */

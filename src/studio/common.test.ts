@@ -9,8 +9,16 @@ const grpc = (code: Code, message = '') => new ConnectError(message, code);
 
 describe('studioError', () => {
   test.each<[string, unknown, string]>([
-    ['an upload failure', new UploadFailed('The upload was refused (HTTP 403).'), 'The upload was refused (HTTP 403).'],
-    ['FAILED_PRECONDITION with a message', grpc(Code.FailedPrecondition, 'Add an episode first.'), 'Add an episode first.'],
+    [
+      'an upload failure',
+      new UploadFailed('The upload was refused (HTTP 403).'),
+      'The upload was refused (HTTP 403).',
+    ],
+    [
+      'FAILED_PRECONDITION with a message',
+      grpc(Code.FailedPrecondition, 'Add an episode first.'),
+      'Add an episode first.',
+    ],
     ['FAILED_PRECONDITION without one', grpc(Code.FailedPrecondition), 'FAILED_PRECONDITION'],
     ['INVALID_ARGUMENT without one', grpc(Code.InvalidArgument), 'INVALID_ARGUMENT'],
     ['RESOURCE_EXHAUSTED without one', grpc(Code.ResourceExhausted), 'RESOURCE_EXHAUSTED'],
@@ -18,7 +26,11 @@ describe('studioError', () => {
     ['DEADLINE_EXCEEDED', grpc(Code.DeadlineExceeded, 'deadline'), 'Vornix is unreachable. Try again.'],
     ['UNAVAILABLE', grpc(Code.Unavailable), 'Vornix is unreachable. Try again.'],
     ['UNAUTHENTICATED "signed out"', grpc(Code.Unauthenticated, 'signed out'), 'Please sign in again.'],
-    ['UNAUTHENTICATED "wrong ID or password"', grpc(Code.Unauthenticated, 'wrong ID or password'), 'Wrong ID or password.'],
+    [
+      'UNAUTHENTICATED "wrong ID or password"',
+      grpc(Code.Unauthenticated, 'wrong ID or password'),
+      'Wrong ID or password.',
+    ],
     ['INTERNAL with a message', grpc(Code.Internal, 'stack trace'), 'Something went wrong. Try again.'],
     ['UNKNOWN', grpc(Code.Unknown, 'x'), 'Something went wrong. Try again.'],
     ['a plain error', new Error('boom'), 'Something went wrong. Try again.'],

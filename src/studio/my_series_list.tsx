@@ -82,9 +82,19 @@ export function MySeriesList({ state, onRetry, onOpen }: MySeriesListProps) {
   );
 }
 
-function SeriesRow({ series, onOpen }: { readonly series: Series; readonly onOpen: (seriesId: bigint) => void }) {
+function SeriesRow({
+  series,
+  onOpen,
+}: {
+  readonly series: Series;
+  readonly onOpen: (seriesId: bigint) => void;
+}) {
   return (
-    <ListItemButton data-key={`my-${series.seriesId}`} onClick={() => onOpen(series.seriesId)} sx={{ gap: 2 }}>
+    <ListItemButton
+      data-key={`my-${series.seriesId}`}
+      onClick={() => onOpen(series.seriesId)}
+      sx={{ gap: 2 }}
+    >
       <Box sx={{ width: 36, height: 48, flexShrink: 0 }}>
         <Cover title="" seed={series.seriesId} imageUrl={series.coverUrl} />
       </Box>

@@ -3,14 +3,21 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { create } from '@bufbuild/protobuf';
-import { SeriesSchema, SeriesStatus, type ListMySeriesResponse, type Series } from '../gen/qelta/catalog/v1/catalog_pb';
+import {
+  SeriesSchema,
+  SeriesStatus,
+  type ListMySeriesResponse,
+  type Series,
+} from '../gen/qelta/catalog/v1/catalog_pb';
 import { byKey, deferred, pushPage, queryKey, renderInHost, settle } from '../ui/screen_fixture';
 import { MySeriesPage, unreadBadge } from './my_series_page';
 import { fakeStudio, fakeUploader, profileOf, seriesList } from './studio_fixture';
 
 async function openPage(studio: ReturnType<typeof fakeStudio>, profile = profileOf()) {
   const host = renderInHost();
-  await pushPage(host.navigator, () => <MySeriesPage api={studio.api} uploader={fakeUploader()} profile={profile} />);
+  await pushPage(host.navigator, () => (
+    <MySeriesPage api={studio.api} uploader={fakeUploader()} profile={profile} />
+  ));
   return host;
 }
 
@@ -33,14 +40,24 @@ describe('the list', () => {
   test('rows in the order of the answer, with their state; a repeated id still draws', async () => {
     const list = seriesList(
       { seriesId: 3n, title: 'Night', status: SeriesStatus.DRAFT, episodeCount: 0 },
-      { seriesId: 4n, originalTitle: '夜', status: SeriesStatus.REJECTED, episodeCount: 1, reviewReason: 'Logo.' },
+      {
+        seriesId: 4n,
+        originalTitle: '夜',
+        status: SeriesStatus.REJECTED,
+        episodeCount: 1,
+        reviewReason: 'Logo.',
+      },
       { seriesId: 3n, title: 'Night again', status: SeriesStatus.PUBLISHED, episodeCount: 2 },
     );
     await openPage(fakeStudio({ mySeries: async () => list }));
     const rows = [...document.querySelectorAll('[data-key^="my-"]')]
       .filter((row) => /^my-\d+$/.test(row.getAttribute('data-key')!))
       .map((row) => row.textContent);
-    expect(rows).toEqual(['Night0 episodesDraft', '夜1 episode · Logo.Rejected', 'Night again2 episodesPublished']);
+    expect(rows).toEqual([
+      'Night0 episodesDraft',
+      '夜1 episode · Logo.Rejected',
+      'Night again2 episodesPublished',
+    ]);
   });
 
   test('a failure shows its text and Retry, which reloads the list, the count and the profile', async () => {
@@ -54,7 +71,11 @@ describe('the list', () => {
     expect(screen.getByText('Vornix is unreachable. Try again.')).toBeInTheDocument();
     await act(async () => answer.resolve(seriesList({ seriesId: 9n, title: 'Back' })));
     expect(byKey('my-9')).toBeInTheDocument();
-    expect([studio.count('mySeries'), studio.count('unreadMessages'), studio.count('creatorProfile')]).toEqual([2, 2, 1]);
+    expect([
+      studio.count('mySeries'),
+      studio.count('unreadMessages'),
+      studio.count('creatorProfile'),
+    ]).toEqual([2, 2, 1]);
   });
 });
 
@@ -70,10 +91,13 @@ test('an older unread count answering last never wins', async () => {
   expect(document.querySelector('.MuiBadge-invisible')).not.toBeNull();
 });
 
-test.each(['restricted', 'banned', '', 'Active'])('a creator whose status is "%s" gets no New series button', async (status) => {
-  await openPage(fakeStudio(), profileOf({ status }));
-  expect(queryKey('new-series')).toBeNull();
-});
+test.each(['restricted', 'banned', '', 'Active'])(
+  'a creator whose status is "%s" gets no New series button',
+  async (status) => {
+    await openPage(fakeStudio(), profileOf({ status }));
+    expect(queryKey('new-series')).toBeNull();
+  },
+);
 
 describe('creating a series', () => {
   async function fillDialog() {

@@ -127,7 +127,11 @@ export function MySeriesPage({ api, uploader, profile: given }: MySeriesPageProp
         layer={layer}
         create={(texts: NewSeriesTexts) =>
           api.createSeries(texts.originalTitle, [
-            create(LocalizedSchema, { lang: 'en', title: texts.englishTitle, synopsis: texts.englishSynopsis }),
+            create(LocalizedSchema, {
+              lang: 'en',
+              title: texts.englishTitle,
+              synopsis: texts.englishSynopsis,
+            }),
           ])
         }
         onFailed={(error) => {

@@ -9,15 +9,38 @@ test.each<[string, Parameters<typeof create<typeof SeriesSchema>>[1], string]>([
   ['one episode', { episodeCount: 1 }, '1 episode'],
   ['none', { episodeCount: 0 }, '0 episodes'],
   ['a count below 0', { episodeCount: -3 }, '0 episodes'],
-  ['waiting episodes', { episodeCount: 12, scheduledEpisodes: 2, nextReleaseAtMs: BigInt(next) }, '12 episodes · 2 waiting, next 2031-05-04 20:00'],
-  ['changes in review', { episodeCount: 2, updateStatus: UpdateStatus.REVIEW }, '2 episodes · Changes in review'],
+  [
+    'waiting episodes',
+    { episodeCount: 12, scheduledEpisodes: 2, nextReleaseAtMs: BigInt(next) },
+    '12 episodes · 2 waiting, next 2031-05-04 20:00',
+  ],
+  [
+    'changes in review',
+    { episodeCount: 2, updateStatus: UpdateStatus.REVIEW },
+    '2 episodes · Changes in review',
+  ],
   ['an update of no known state', { episodeCount: 2, updateStatus: UpdateStatus.UNSPECIFIED }, '2 episodes'],
-  ['a rejection with its reason', { episodeCount: 2, status: SeriesStatus.REJECTED, reviewReason: 'Logo.' }, '2 episodes · Logo.'],
+  [
+    'a rejection with its reason',
+    { episodeCount: 2, status: SeriesStatus.REJECTED, reviewReason: 'Logo.' },
+    '2 episodes · Logo.',
+  ],
   ['a rejection without one', { episodeCount: 2, status: SeriesStatus.REJECTED }, '2 episodes'],
-  ['a reason of a series not rejected', { episodeCount: 2, status: SeriesStatus.PUBLISHED, reviewReason: 'Old.' }, '2 episodes'],
+  [
+    'a reason of a series not rejected',
+    { episodeCount: 2, status: SeriesStatus.PUBLISHED, reviewReason: 'Old.' },
+    '2 episodes',
+  ],
   [
     'everything at once',
-    { episodeCount: 3, scheduledEpisodes: 1, nextReleaseAtMs: BigInt(next), updateStatus: UpdateStatus.REJECTED, status: SeriesStatus.REJECTED, reviewReason: 'No.' },
+    {
+      episodeCount: 3,
+      scheduledEpisodes: 1,
+      nextReleaseAtMs: BigInt(next),
+      updateStatus: UpdateStatus.REJECTED,
+      status: SeriesStatus.REJECTED,
+      reviewReason: 'No.',
+    },
     '3 episodes · 1 waiting, next 2031-05-04 20:00 · Changes not approved · No.',
   ],
 ])('%s', (_case, fields, text) => {

@@ -27,29 +27,122 @@ const at = (ms: number) => new Date(ms);
 
 describe('each operation sends what it should', () => {
   test.each<[string, (s: GrpcStudioApi) => Promise<unknown>, string, unknown]>([
-    ['becomeCreator', (s) => s.becomeCreator('Mira', ''), 'CatalogService/BecomeCreator', { displayName: 'Mira', termsVersion: '2026-12-01' }],
+    [
+      'becomeCreator',
+      (s) => s.becomeCreator('Mira', ''),
+      'CatalogService/BecomeCreator',
+      { displayName: 'Mira', termsVersion: '2026-12-01' },
+    ],
     ['mySeries', (s) => s.mySeries(), 'CatalogService/ListMySeries', { pageSize: 50 }],
-    ['createSeries', (s) => s.createSeries('Noche', [{ $typeName: 'qelta.catalog.v1.Localized', lang: 'en', title: 'Night', synopsis: '', coverKey: '' }]), 'CatalogService/CreateSeries', { originalTitle: 'Noche', i18n: [{ lang: 'en', title: 'Night' }] }],
+    [
+      'createSeries',
+      (s) =>
+        s.createSeries('Noche', [
+          { $typeName: 'qelta.catalog.v1.Localized', lang: 'en', title: 'Night', synopsis: '', coverKey: '' },
+        ]),
+      'CatalogService/CreateSeries',
+      { originalTitle: 'Noche', i18n: [{ lang: 'en', title: 'Night' }] },
+    ],
     ['series', (s) => s.series(7n), 'CatalogService/GetSeries', { seriesId: '7' }],
-    ['updateSeries with the cover only', (s) => s.updateSeries(7n, { coverAssetId: 9n }), 'CatalogService/UpdateSeries', { seriesId: '7', coverAssetId: '9' }],
-    ['updateSeries with empty tags', (s) => s.updateSeries(7n, { tags: [] }), 'CatalogService/UpdateSeries', { seriesId: '7', setTags: true }],
-    ['updateSeries with empty texts', (s) => s.updateSeries(7n, { i18n: [], originalTitle: 'X' }), 'CatalogService/UpdateSeries', { seriesId: '7', originalTitle: 'X', setI18n: true }],
-    ['addEpisode', (s) => s.addEpisode(7n, 3, 11n), 'CatalogService/AddEpisode', { seriesId: '7', no: 3, mediaAssetId: '11' }],
-    ['setEpisodeVideo', (s) => s.setEpisodeVideo(8n, 11n), 'CatalogService/UpdateEpisode', { episodeId: '8', mediaAssetId: '11' }],
+    [
+      'updateSeries with the cover only',
+      (s) => s.updateSeries(7n, { coverAssetId: 9n }),
+      'CatalogService/UpdateSeries',
+      { seriesId: '7', coverAssetId: '9' },
+    ],
+    [
+      'updateSeries with empty tags',
+      (s) => s.updateSeries(7n, { tags: [] }),
+      'CatalogService/UpdateSeries',
+      { seriesId: '7', setTags: true },
+    ],
+    [
+      'updateSeries with empty texts',
+      (s) => s.updateSeries(7n, { i18n: [], originalTitle: 'X' }),
+      'CatalogService/UpdateSeries',
+      { seriesId: '7', originalTitle: 'X', setI18n: true },
+    ],
+    [
+      'addEpisode',
+      (s) => s.addEpisode(7n, 3, 11n),
+      'CatalogService/AddEpisode',
+      { seriesId: '7', no: 3, mediaAssetId: '11' },
+    ],
+    [
+      'setEpisodeVideo',
+      (s) => s.setEpisodeVideo(8n, 11n),
+      'CatalogService/UpdateEpisode',
+      { episodeId: '8', mediaAssetId: '11' },
+    ],
     [
       'setReleases in the map order, no time as 0',
-      (s) => s.setReleases(7n, new Map([[2n, at(1_700_000_000_123)], [1n, null], [3n, at(-1)]])),
+      (s) =>
+        s.setReleases(
+          7n,
+          new Map([
+            [2n, at(1_700_000_000_123)],
+            [1n, null],
+            [3n, at(-1)],
+          ]),
+        ),
       'CatalogService/SetReleases',
-      { seriesId: '7', releases: [{ episodeId: '2', releaseAtMs: '1700000000123' }, { episodeId: '1' }, { episodeId: '3', releaseAtMs: '-1' }] },
+      {
+        seriesId: '7',
+        releases: [
+          { episodeId: '2', releaseAtMs: '1700000000123' },
+          { episodeId: '1' },
+          { episodeId: '3', releaseAtMs: '-1' },
+        ],
+      },
     ],
-    ['setReleases with no entries', (s) => s.setReleases(7n, new Map()), 'CatalogService/SetReleases', { seriesId: '7' }],
-    ['createGameUpload', (s) => s.createGameUpload(5n, 'g.zip'), 'MediaService/CreateGameUpload', { sizeBytes: '5', filename: 'g.zip', contentType: 'application/zip' }],
-    ['updateGame with only a title', (s) => s.updateGame(4n, { title: 'T' }), 'GameService/UpdateGame', { gameId: '4', title: 'T' }],
-    ['updateGame with an orientation', (s) => s.updateGame(4n, { orientation: Orientation.LANDSCAPE, bundleAssetId: 6n }), 'GameService/UpdateGame', { gameId: '4', orientation: 'ORIENTATION_LANDSCAPE', bundleAssetId: '6' }],
-    ['messages', (s) => s.messages('p2'), 'NotifyService/ListMessages', { category: 'CATEGORY_CREATOR', lang: 'en', pageSize: 30, pageToken: 'p2' }],
-    ['unreadMessages', (s) => s.unreadMessages(), 'NotifyService/GetUnread', { category: 'CATEGORY_CREATOR' }],
-    ['markMessagesRead', (s) => s.markMessagesRead(99n), 'NotifyService/MarkRead', { category: 'CATEGORY_CREATOR', upToMs: '99' }],
-    ['createUploadToken', (s) => s.createUploadToken('laptop', 90), 'IdentityService/CreateUploadToken', { name: 'laptop', days: 90 }],
+    [
+      'setReleases with no entries',
+      (s) => s.setReleases(7n, new Map()),
+      'CatalogService/SetReleases',
+      { seriesId: '7' },
+    ],
+    [
+      'createGameUpload',
+      (s) => s.createGameUpload(5n, 'g.zip'),
+      'MediaService/CreateGameUpload',
+      { sizeBytes: '5', filename: 'g.zip', contentType: 'application/zip' },
+    ],
+    [
+      'updateGame with only a title',
+      (s) => s.updateGame(4n, { title: 'T' }),
+      'GameService/UpdateGame',
+      { gameId: '4', title: 'T' },
+    ],
+    [
+      'updateGame with an orientation',
+      (s) => s.updateGame(4n, { orientation: Orientation.LANDSCAPE, bundleAssetId: 6n }),
+      'GameService/UpdateGame',
+      { gameId: '4', orientation: 'ORIENTATION_LANDSCAPE', bundleAssetId: '6' },
+    ],
+    [
+      'messages',
+      (s) => s.messages('p2'),
+      'NotifyService/ListMessages',
+      { category: 'CATEGORY_CREATOR', lang: 'en', pageSize: 30, pageToken: 'p2' },
+    ],
+    [
+      'unreadMessages',
+      (s) => s.unreadMessages(),
+      'NotifyService/GetUnread',
+      { category: 'CATEGORY_CREATOR' },
+    ],
+    [
+      'markMessagesRead',
+      (s) => s.markMessagesRead(99n),
+      'NotifyService/MarkRead',
+      { category: 'CATEGORY_CREATOR', upToMs: '99' },
+    ],
+    [
+      'createUploadToken',
+      (s) => s.createUploadToken('laptop', 90),
+      'IdentityService/CreateUploadToken',
+      { name: 'laptop', days: 90 },
+    ],
   ])('%s', async (_name, call, method, request) => {
     const rig = await studioRig();
     await call(rig.studio);
@@ -117,7 +210,10 @@ describe('the account it was opened for', () => {
     const rig = await facadeRig();
     await rig.api.passwordLogin('alice', 'correct horse');
     const studio = new GrpcStudioApi(rig.api.studio(), 7n);
-    await expect(studio.mySeries()).rejects.toMatchObject({ code: Code.Unauthenticated, rawMessage: 'signed out' });
+    await expect(studio.mySeries()).rejects.toMatchObject({
+      code: Code.Unauthenticated,
+      rawMessage: 'signed out',
+    });
     expect(rig.backend.requests('CatalogService/ListMySeries')).toHaveLength(0);
   });
 

@@ -106,7 +106,11 @@ export class GrpcStudioApi {
   }
 
   async becomeCreator(displayName: string, bio: string): Promise<CreatorProfile> {
-    const answer = await this._catalog.becomeCreator({ displayName, bio, termsVersion: uploaderTermsVersion });
+    const answer = await this._catalog.becomeCreator({
+      displayName,
+      bio,
+      termsVersion: uploaderTermsVersion,
+    });
     return answer.profile ?? create(CreatorProfileSchema);
   }
 
@@ -179,11 +183,19 @@ export class GrpcStudioApi {
 
   // Media.
 
-  createVideoUpload(sizeBytes: bigint, contentType: string, filename: string): Promise<CreateVideoUploadResponse> {
+  createVideoUpload(
+    sizeBytes: bigint,
+    contentType: string,
+    filename: string,
+  ): Promise<CreateVideoUploadResponse> {
     return this._media.createVideoUpload({ sizeBytes, contentType, filename });
   }
 
-  createImageUpload(sizeBytes: bigint, contentType: string, filename: string): Promise<CreateImageUploadResponse> {
+  createImageUpload(
+    sizeBytes: bigint,
+    contentType: string,
+    filename: string,
+  ): Promise<CreateImageUploadResponse> {
     return this._media.createImageUpload({ sizeBytes, contentType, filename });
   }
 

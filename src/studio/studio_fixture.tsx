@@ -20,7 +20,12 @@ type Answers = {
 };
 
 export function profileOf(fields: MessageInitShape<typeof CreatorProfileSchema> = {}): CreatorProfile {
-  return create(CreatorProfileSchema, { userId: 42n, displayName: 'Mira Films', status: 'active', ...fields });
+  return create(CreatorProfileSchema, {
+    userId: 42n,
+    displayName: 'Mira Films',
+    status: 'active',
+    ...fields,
+  });
 }
 
 export function seriesList(...series: MessageInitShape<typeof SeriesSchema>[]): ListMySeriesResponse {
@@ -40,7 +45,8 @@ export function fakeStudio(answers: Answers = {}) {
       get(_target, name: string) {
         return (...args: unknown[]) => {
           calls.push({ name, args });
-          const answer = (answers as Record<string, unknown>)[name] ?? (defaults as Record<string, unknown>)[name];
+          const answer =
+            (answers as Record<string, unknown>)[name] ?? (defaults as Record<string, unknown>)[name];
           if (typeof answer !== 'function') return Promise.reject(new Error(`no answer for ${name}`));
           return (answer as (...a: unknown[]) => Promise<unknown>)(...args);
         };

@@ -39,7 +39,11 @@ describe('picking', () => {
   });
 
   test.each<[string, (u: PlatformUploader) => Promise<unknown>, string]>([
-    ['a video of the wrong kind', (u) => u.pickVideo(), 'clip.avi is not a .mp4, .mov, .mkv, .webm, .m4v file.'],
+    [
+      'a video of the wrong kind',
+      (u) => u.pickVideo(),
+      'clip.avi is not a .mp4, .mov, .mkv, .webm, .m4v file.',
+    ],
     ['a name that is only an extension', (u) => u.pickSubtitle(), '.srt is not a .srt, .vtt file.'],
   ])('%s fails the pick', async (_case, pick, message) => {
     const { picker, uploader } = rig();
@@ -82,7 +86,9 @@ describe('put', () => {
       return 201;
     });
     const progress: number[] = [];
-    await uploader.put('https://s.example/u', { 'Content-Type': 'video/mp4' }, picked(10), (f) => progress.push(f));
+    await uploader.put('https://s.example/u', { 'Content-Type': 'video/mp4' }, picked(10), (f) =>
+      progress.push(f),
+    );
     expect(progress).toEqual([0.5, 1, 1]);
     expect(requests[0]!.headers).toEqual({ 'Content-Type': 'video/mp4' });
     expect(locks.map(([, on]) => on)).toEqual([true, false]);
@@ -101,14 +107,22 @@ describe('put', () => {
   test.each<[string, () => Promise<number>, string]>([
     ['a refusal', async () => 403, 'The upload was refused (HTTP 403).'],
     ['a redirect', async () => 302, 'The upload was refused (HTTP 302).'],
-    ['no connection', async () => Promise.reject(new PutUnreachable('no answer')), 'The upload could not reach storage. Check the connection and try again.'],
-    ['anything else', async () => Promise.reject(new Error('https://s.example/secret')), 'The upload could not reach storage. Check the connection and try again.'],
+    [
+      'no connection',
+      async () => Promise.reject(new PutUnreachable('no answer')),
+      'The upload could not reach storage. Check the connection and try again.',
+    ],
+    [
+      'anything else',
+      async () => Promise.reject(new Error('https://s.example/secret')),
+      'The upload could not reach storage. Check the connection and try again.',
+    ],
   ])('%s fails with the text for creators and releases the screen', async (_case, answer, message) => {
     const { locks, uploader } = rig(answer);
     const progress: number[] = [];
-    await expect(uploader.put('https://s.example/secret', {}, picked(4), (f) => progress.push(f))).rejects.toEqual(
-      new UploadFailed(message),
-    );
+    await expect(
+      uploader.put('https://s.example/secret', {}, picked(4), (f) => progress.push(f)),
+    ).rejects.toEqual(new UploadFailed(message));
     expect(progress).not.toContain(1);
     expect(locks.map(([, on]) => on)).toEqual([true, false]);
   });
@@ -127,7 +141,10 @@ describe('put', () => {
     await first;
     const owners = new Set(locks.map(([owner]) => owner));
     expect(owners.size).toBe(2);
-    const stillOn = [...owners].filter((o) => locks.filter(([w, on]) => w === o && on).length > locks.filter(([w, on]) => w === o && !on).length);
+    const stillOn = [...owners].filter(
+      (o) =>
+        locks.filter(([w, on]) => w === o && on).length > locks.filter(([w, on]) => w === o && !on).length,
+    );
     expect(stillOn).toHaveLength(1);
     releases[1]!();
     await second;

@@ -122,9 +122,13 @@ export class PlatformUploader {
 
   private async pickFiles(kind: PickKind, multiple: boolean): Promise<PickedFile[]> {
     const accepted: readonly string[] = acceptedExtensions[kind];
-    const files = await this.platform.picker.pick({ accept: accepted.map((e) => `.${e}`).join(','), multiple });
+    const files = await this.platform.picker.pick({
+      accept: accepted.map((e) => `.${e}`).join(','),
+      multiple,
+    });
     return files.map((file) => {
-      if (!accepted.includes(extensionOf(file.name))) throw new UploadFailed(notAcceptedText(file.name, accepted));
+      if (!accepted.includes(extensionOf(file.name)))
+        throw new UploadFailed(notAcceptedText(file.name, accepted));
       return { name: file.name, size: BigInt(file.size), contentType: typeOf(file.name), file };
     });
   }

@@ -21,8 +21,16 @@ function rig(statuses: AssetStatus[], error = '') {
   let read = 0;
   const asset = (status: AssetStatus): Asset => create(AssetSchema, { assetId: 77n, status, error });
   const api = {
-    createImageUpload: async () => ({ asset: asset(AssetStatus.UPLOADING), uploadUrl: 'https://s/u', headers: {} }),
-    createVideoUpload: async () => ({ asset: asset(AssetStatus.UPLOADING), uploadUrl: 'https://s/v', headers: {} }),
+    createImageUpload: async () => ({
+      asset: asset(AssetStatus.UPLOADING),
+      uploadUrl: 'https://s/u',
+      headers: {},
+    }),
+    createVideoUpload: async () => ({
+      asset: asset(AssetStatus.UPLOADING),
+      uploadUrl: 'https://s/v',
+      headers: {},
+    }),
     completeUpload: async () => asset(statuses[0]!),
     asset: async (id: bigint) => {
       reads.push(id);
@@ -55,7 +63,11 @@ function rig(statuses: AssetStatus[], error = '') {
 describe("the page's checks", () => {
   test.each<[UploadPurpose, PickedFile, string | null]>([
     ['episodeVideo', mp4, null],
-    ['episodeVideo', file('trailer.mp4', 2_254_750_000n, 'video/mp4'), 'trailer.mp4 is 2150.3 MB; the limit is 2 GB.'],
+    [
+      'episodeVideo',
+      file('trailer.mp4', 2_254_750_000n, 'video/mp4'),
+      'trailer.mp4 is 2150.3 MB; the limit is 2 GB.',
+    ],
     ['episodeVideo', file('empty.mp4', 0n, 'video/mp4'), 'empty.mp4 is 0.0 MB; the limit is 2 GB.'],
     ['seriesCover', file('big.png', 10_485_761n, 'image/png'), 'big.png is 10.0 MB; the limit is 10 MB.'],
     ['gameFiles', file('GAME.ZIP', 10n, ''), null],
@@ -73,9 +85,19 @@ test('a cover is attached only once the back end calls it ready', async () => {
 });
 
 test.each<[string, AssetStatus[], string, string]>([
-  ['a failed cover with its own text', [AssetStatus.PROCESSING, AssetStatus.FAILED], 'The picture is broken.', 'The picture is broken.'],
+  [
+    'a failed cover with its own text',
+    [AssetStatus.PROCESSING, AssetStatus.FAILED],
+    'The picture is broken.',
+    'The picture is broken.',
+  ],
   ['a failed cover without one', [AssetStatus.FAILED], '', 'The upload failed. Try again.'],
-  ['a cover that never finishes', [AssetStatus.PROCESSING], '', 'Converting it takes too long. Try again later.'],
+  [
+    'a cover that never finishes',
+    [AssetStatus.PROCESSING],
+    '',
+    'Converting it takes too long. Try again later.',
+  ],
 ])('%s fails', async (_case, statuses, error, message) => {
   const { run } = rig(statuses, error);
   await expect(uploadFile('seriesCover', png, run)).rejects.toEqual(new UploadFailed(message));
@@ -93,10 +115,12 @@ test('a cover waits at most 60 reads, a game cover 60 seconds', async () => {
 });
 
 test('a video is attached while it is still processing, unless completing failed it', async () => {
-  expect((await uploadFile('episodeVideo', mp4, rig([AssetStatus.PROCESSING]).run)).status).toBe(AssetStatus.PROCESSING);
-  await expect(uploadFile('episodeVideo', mp4, rig([AssetStatus.FAILED], 'No video track.').run)).rejects.toEqual(
-    new UploadFailed('No video track.'),
+  expect((await uploadFile('episodeVideo', mp4, rig([AssetStatus.PROCESSING]).run)).status).toBe(
+    AssetStatus.PROCESSING,
   );
+  await expect(
+    uploadFile('episodeVideo', mp4, rig([AssetStatus.FAILED], 'No video track.').run),
+  ).rejects.toEqual(new UploadFailed('No video track.'));
 });
 
 test('a page that closes stops the run: no more reads, nothing to attach', async () => {
@@ -109,13 +133,22 @@ test('a page that closes stops the run: no more reads, nothing to attach', async
 
 test('a refused file never reaches the back end', async () => {
   const { run, puts } = rig([AssetStatus.READY]);
-  await expect(uploadFile('seriesCover', file('big.png', 20_000_000n, 'image/png'), run)).rejects.toBeInstanceOf(UploadFailed);
+  await expect(
+    uploadFile('seriesCover', file('big.png', 20_000_000n, 'image/png'), run),
+  ).rejects.toBeInstanceOf(UploadFailed);
   expect(puts).toHaveLength(0);
 });
 
 describe('the subtitle road', () => {
-  const api = { uploadSubtitle: async (content: Uint8Array) => ({ asset: create(AssetSchema), cues: content.length }) };
-  const srt = (blob: Blob, size: bigint): PickedFile => ({ name: 'ep.srt', size, contentType: '', file: blob });
+  const api = {
+    uploadSubtitle: async (content: Uint8Array) => ({ asset: create(AssetSchema), cues: content.length }),
+  };
+  const srt = (blob: Blob, size: bigint): PickedFile => ({
+    name: 'ep.srt',
+    size,
+    contentType: '',
+    file: blob,
+  });
 
   test('sends the whole file', async () => {
     const bytes = { arrayBuffer: async () => new Uint8Array([49, 50, 51, 52]).buffer } as unknown as Blob;
@@ -131,6 +164,8 @@ describe('the subtitle road', () => {
       'The upload could not reach storage. Check the connection and try again.',
     ],
   ])('%s fails', async (_case, file, message) => {
-    await expect(uploadSubtitleFile(api as unknown as GrpcStudioApi, file)).rejects.toEqual(new UploadFailed(message));
+    await expect(uploadSubtitleFile(api as unknown as GrpcStudioApi, file)).rejects.toEqual(
+      new UploadFailed(message),
+    );
   });
 });

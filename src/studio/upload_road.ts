@@ -2,7 +2,13 @@ import { AssetStatus, type Asset } from '../gen/qelta/media/v1/media_pb';
 import { megabytes } from './common';
 import type { GrpcStudioApi } from './studio_api';
 import type { OnProgress, PlatformUploader } from './upload_io';
-import { acceptedExtensions, notAcceptedText, storageUnreachableText, UploadFailed, type PickedFile } from './upload_types';
+import {
+  acceptedExtensions,
+  notAcceptedText,
+  storageUnreachableText,
+  UploadFailed,
+  type PickedFile,
+} from './upload_types';
 
 /** What a file is uploaded for; each purpose has its own checks and wait. */
 export type UploadPurpose = 'episodeVideo' | 'seriesCover' | 'profilePicture' | 'gameCover' | 'gameFiles';
@@ -80,10 +86,10 @@ const failedText = 'The upload failed. Try again.';
 export function uploadCheck(purpose: UploadPurpose, file: PickedFile): string | null {
   const road = roads[purpose];
   const typeOk =
-    road.contentTypes?.includes(file.contentType) ??
-    file.name.toLowerCase().endsWith(road.nameEnding ?? '');
+    road.contentTypes?.includes(file.contentType) ?? file.name.toLowerCase().endsWith(road.nameEnding ?? '');
   if (!typeOk) return notAcceptedText(file.name, road.accepted);
-  if (file.size < 1n || file.size > road.maxBytes) return `${file.name} is ${megabytes(file.size)}${road.limitText}`;
+  if (file.size < 1n || file.size > road.maxBytes)
+    return `${file.name} is ${megabytes(file.size)}${road.limitText}`;
   return null;
 }
 

@@ -59,7 +59,8 @@ export function notAcceptedText(name: string, accepted: readonly string[]): stri
   return `${name} is not a ${accepted.map((e) => `.${e}`).join(', ')} file.`;
 }
 
-export const storageUnreachableText = 'The upload could not reach storage. Check the connection and try again.';
+export const storageUnreachableText =
+  'The upload could not reach storage. Check the connection and try again.';
 
 export function refusedText(status: number): string {
   return `The upload was refused (HTTP ${status}).`;
