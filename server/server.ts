@@ -11,6 +11,7 @@ import { createRequestHandler } from './http/handler';
 import { startGameHost } from './http/game_host';
 import { hashPassword } from './state/passwords';
 import { PushRelay } from './http/push_relay';
+import { startStorage } from './http/storage';
 import { registerServices } from './services/routes';
 import { passwordAccountIds } from './seed/people';
 import { settingsWith, type Settings } from './settings';
@@ -30,6 +31,8 @@ export interface ServerOptions {
   mediaRoot?: string;
   /** Port of the game host on 127.0.0.1. Default 0: any free port. */
   gamePort?: number;
+  /** Port of the storage behind upload addresses, on 127.0.0.1; 0 (the default) takes any free port. */
+  storagePort?: number;
 }
 
 export interface RunningServer {
@@ -80,6 +83,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     readMaxBytes: largestMessage,
     writeMaxBytes: largestMessage * 8,
   });
+  const storage = await startStorage(world, allowedOrigins, options.storagePort ?? 0);
+  world.storageBaseUrl = storage.url;
   handle = createRequestHandler({
     world,
     services,
@@ -102,6 +107,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           dropConnections();
         }),
         games.close(),
+        storage.close(),
       ]);
     },
   };

@@ -20,7 +20,13 @@ export async function buildTestPages(): Promise<string> {
     base: pagesPath,
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(import.meta.dirname, 'player.html') } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: [join(import.meta.dirname, 'player.html'), join(import.meta.dirname, 'upload.html')],
+      },
+    },
   });
   return outDir;
 }
@@ -35,6 +41,14 @@ export async function servePages(context: BrowserContext, baseUrl: string, dir: 
     const path = new URL(route.request().url()).pathname.slice(pagesPath.length);
     await route.fulfill({ path: join(dir, path === '' ? 'player.html' : path) });
   });
+}
+
+/** The upload page's address: the upload road for `purpose`, signed in as `login`. */
+export function uploadPageUrl(baseUrl: string, purpose: string, login = 'mira_films'): string {
+  const url = new URL(`${pagesPath}upload.html`, baseUrl);
+  url.searchParams.set('purpose', purpose);
+  url.searchParams.set('login', login);
+  return url.toString();
 }
 
 /** The player page's address for a series. */

@@ -17,6 +17,8 @@ export const accountIds = {
   muted: 63000003n,
   /** "mira_films": the creator account of Mira Films, with creator messages. */
   miraFilms: 64000001n,
+  /** "spooky_shorts": the creator account of Spooky Shorts, restricted by two strikes. */
+  restrictedCreator: 64000007n,
 } as const;
 
 /** Author of seeded comments whose account no longer exists. */
@@ -39,6 +41,7 @@ const passwordAccountInviteCodes: ReadonlyMap<bigint, string> = new Map([
   [accountIds.disabled, 'DSBLUSR3'],
   [accountIds.muted, 'MUTEDVW4'],
   [accountIds.miraFilms, 'MRAFLMS5'],
+  [accountIds.restrictedCreator, 'SPKYSHR7'],
 ]);
 
 export function seedAccounts(nowMs: number): UserRecord[] {

@@ -4,6 +4,7 @@ import { seedFeedExtras } from './feed';
 import { seedPlaybackSeries } from './playback';
 import { seedCreators, seedEpisodes, seedSeries, episodeWithMissingSubtitle } from './catalog';
 import { accountIds, busyEpisodeId, demoViewerInviteCode, seedAccounts, seedComments } from './people';
+import { seedStudio } from './studio';
 import { demoProfile } from './viewer';
 import { seedGames } from './games';
 import { emptyGamesState } from '../state/games';
@@ -87,7 +88,21 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
     refreshGrants: new Map(),
     devices: new Map(),
     games: emptyGamesState(),
-    next: { userId: firstGuestId, commentId: 72000001n, sessionId: 1, recordNo: 1, messageNo: 1 },
+    assets: new Map(),
+    uploads: new Map(),
+    uploadTokens: new Map(),
+    next: {
+      userId: firstGuestId,
+      commentId: 72000001n,
+      sessionId: 1,
+      recordNo: 1,
+      messageNo: 1,
+      creatorId: 52100001n,
+      seriesId: 48000001n,
+      episodeId: 48900000001n,
+      assetId: 49000001n,
+      tokenId: 49500001n,
+    },
   };
   // The player's own series: 30 episodes at two prices, and episodes that break playback.
   seedPlaybackSeries(state, nowMs);
@@ -97,6 +112,8 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
   seedBrowseCatalogue(state, nowMs, settings.seedLarge);
   addBrowseLibrary(demo, nowMs, settings.seedLarge);
   seedGames(state.games, nowMs);
+  // Mira Films' series in every state of review, and a restricted creator.
+  seedStudio(state, nowMs);
   return state;
 }
 

@@ -1,5 +1,6 @@
 import type { ServiceImpl } from '@connectrpc/connect';
 import { CatalogService } from '../../src/gen/qelta/catalog/v1/catalog_pb';
+import { catalogCreatorSide, ownerSeriesAnswer } from './catalog_creator';
 import { matchesSearch } from '../state/series_search';
 import { catalogue, releasedEpisodes, viewableSeries } from '../state/catalog_access';
 import { checkId, checkLength, notFound } from '../state/failures';
@@ -9,21 +10,23 @@ import type { SeriesRecord } from '../state/state';
 import { creatorView, episodeView, seriesView } from '../state/views';
 import type { World } from '../state/world';
 
-// The viewer side of the catalogue. The creator side comes with the studio; until then its
-// methods are left out here and answer UNIMPLEMENTED.
-
-type CatalogViewerSide = Pick<
-  ServiceImpl<typeof CatalogService>,
-  'getSeries' | 'listSeries' | 'searchSeries' | 'getCreator'
->;
+// The viewer side of the catalogue, with the creator side of catalog_creator.ts. GetSeries
+// serves both: a series' owner asking from the studio gets it whole, in any state.
 
 const newestFirst = (s: SeriesRecord) => [BigInt(-s.publishedAtMs), s.seriesId];
 
-export function catalogService(world: World): CatalogViewerSide {
+export function catalogService(world: World): ServiceImpl<typeof CatalogService> {
   return {
+    ...catalogCreatorSide(world),
+
     getSeries(req, ctx) {
       viewerOf(world, ctx);
-      const s = viewableSeries(world, checkId(req.seriesId, 'seriesId'), req.country);
+      checkId(req.seriesId, 'seriesId');
+      // The studio asks with neither country nor language; a viewer, owner or not, sends both.
+      const own =
+        req.country === '' && req.lang === '' ? ownerSeriesAnswer(world, ctx, req.seriesId) : undefined;
+      if (own) return own;
+      const s = viewableSeries(world, req.seriesId, req.country);
       return {
         series: seriesView(world, s, req.lang),
         episodes: releasedEpisodes(world, s.seriesId).map((e) => episodeView(world, e)),

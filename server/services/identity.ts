@@ -12,14 +12,11 @@ import { callerOf, endSession, endSessionsOf, openSession, renewSession, viewerO
 import type { UserRecord } from '../state/state';
 import { userView } from '../state/views';
 import type { World } from '../state/world';
+import { uploadTokensService } from './upload_tokens';
 
-// Sign-in and the account. The upload tokens belong to the studio and come with it; until then
-// those three methods answer UNIMPLEMENTED like the rest of the studio's calls.
+// Sign-in and the account, with the studio's upload tokens of upload_tokens.ts.
 
-type Identity = Omit<
-  ServiceImpl<typeof IdentityService>,
-  'createUploadToken' | 'listUploadTokens' | 'revokeUploadToken'
->;
+type Identity = ServiceImpl<typeof IdentityService>;
 
 const langPattern = /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
 const countryPattern = /^[A-Z]{2}$/;
@@ -67,6 +64,8 @@ function findLogin(world: World, login: string): UserRecord | undefined {
 
 export function identityService(world: World): Identity {
   return {
+    ...uploadTokensService(world),
+
     guestLogin(req) {
       const now = world.now();
       const user = newGuest(world.state, world.settings, now);

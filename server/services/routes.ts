@@ -17,6 +17,7 @@ import { feedService } from './feed';
 import { gamesService } from './games';
 import { identityService } from './identity';
 import { libraryService } from './library';
+import { mediaService } from './media';
 import { notifyService } from './notify';
 import { playbackService } from './playback';
 import { reportService } from './report';
@@ -41,8 +42,7 @@ export const allServices = [
 
 /**
  * Mounts the twelve services. A method left out of an implementation answers UNIMPLEMENTED: so
- * do the studio's halves (catalog creator side, upload tokens, media, copyright, the games'
- * creator side) until that subsystem comes.
+ * do copyright until that subsystem comes.
  */
 export function registerServices(world: World): (router: ConnectRouter) => void {
   return (router) => {
@@ -53,7 +53,7 @@ export function registerServices(world: World): (router: ConnectRouter) => void 
     router.service(GameService, gamesService(world));
     router.service(IdentityService, identityService(world));
     router.service(LibraryService, libraryService(world));
-    router.service(MediaService, {});
+    router.service(MediaService, mediaService(world));
     router.service(NotifyService, notifyService(world));
     router.service(PlaybackService, playbackService(world));
     router.service(ReportService, reportService(world));

@@ -1,4 +1,5 @@
-import type { SeriesStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
+import type { SeriesStatus, UpdateStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
+import type { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
 import type { Category, DevicePlatform, MessageKind } from '../../src/gen/qelta/notify/v1/notify_pb';
 import type { CoinRecordKind } from '../../src/gen/qelta/playback/v1/playback_pb';
 import type { GamesState } from './games';
@@ -18,6 +19,29 @@ export interface CreatorRecord {
   hasAvatar: boolean;
   verified: boolean;
   baseFollowers: number;
+  /** The studio's side of the creator; absent: active, no strikes, the current terms at seeding. */
+  standing?: CreatorStanding;
+}
+
+export interface CreatorStanding {
+  /** "active", "restricted" or "banned". */
+  status: string;
+  strikes: number;
+  termsVersion: string;
+  acceptedAtMs: number;
+  /** 0: none. */
+  avatarAssetId: bigint;
+}
+
+/** Changes to a series viewers can already see, waiting to be submitted or reviewed. */
+export interface PendingUpdate {
+  status: UpdateStatus;
+  reason: string;
+  submittedAtMs: number;
+  texts: Map<string, SeriesTexts>;
+  tags: string[];
+  /** 0: the cover stays. */
+  coverAssetId: bigint;
 }
 
 export interface SeriesTexts {
@@ -45,12 +69,60 @@ export interface SeriesRecord {
   baseRatingCount: number;
   /** Absent: published. Any other state keeps the series out of the catalogue (browse_seed.ts). */
   status?: SeriesStatus;
+  /** Why review refused it; shown to its creator while it is rejected. */
+  reviewReason?: string;
+  /** Pending changes; present only while there are any. */
+  update?: PendingUpdate;
+  /** The uploaded cover; absent or 0 for the seeded pictures. */
+  coverAssetId?: bigint;
+}
+
+export type AssetKind = 'video' | 'image' | 'game' | 'subtitle';
+
+export interface AssetRecord {
+  assetId: bigint;
+  ownerId: bigint;
+  kind: AssetKind;
+  status: AssetStatus;
+  sizeBytes: number;
+  contentType: string;
+  filename: string;
+  error: string;
+  createdAtMs: number;
+  /** Where storage wrote the file; empty until it arrived. */
+  storedPath: string;
+  /** When processing ends, once completed; held assets never end. */
+  readyAtMs: number;
+  /** A test holds it in processing, or fails it with this text when it ends. */
+  hold: boolean;
+  failWith: string | null;
+}
+
+/** A handed-out upload address, keyed by the SHA-256 of its secret part. */
+export interface UploadSlot {
+  assetId: bigint;
+  expiresAtMs: number;
+  used: boolean;
+}
+
+/** A command-line tool's credential; only its hash and last characters are kept. */
+export interface UploadTokenRecord {
+  tokenId: bigint;
+  userId: bigint;
+  name: string;
+  hint: string;
+  hash: string;
+  createdAtMs: number;
+  expiresAtMs: number;
+  lastUsedAtMs: number;
 }
 
 export interface SubtitleFile {
   lang: string;
   /** Path under the server's own address, such as /media/subs/clip.en.vtt. */
   path: string;
+  /** The uploaded file's asset, for tracks a creator attached. */
+  assetId?: bigint;
 }
 
 export interface EpisodeRecord {
@@ -66,6 +138,8 @@ export interface EpisodeRecord {
   baseLikes: number;
   hlsPath: string;
   subtitles: SubtitleFile[];
+  /** The uploaded video; absent for the seeded clips. */
+  mediaAssetId?: bigint;
 }
 
 export interface CommentRecord {
@@ -225,7 +299,21 @@ export interface State {
   devices: Map<string, DeviceRecord>;
   /** The web games, their boards and play sessions. */
   games: GamesState;
-  next: { userId: bigint; commentId: bigint; sessionId: number; recordNo: number; messageNo: number };
+  assets: Map<bigint, AssetRecord>;
+  uploads: Map<string, UploadSlot>;
+  uploadTokens: Map<bigint, UploadTokenRecord>;
+  next: {
+    userId: bigint;
+    commentId: bigint;
+    sessionId: number;
+    recordNo: number;
+    messageNo: number;
+    creatorId: bigint;
+    seriesId: bigint;
+    episodeId: bigint;
+    assetId: bigint;
+    tokenId: bigint;
+  };
 }
 
 export function emptyLibrary(): Library {

@@ -1,7 +1,14 @@
 import { Clock } from './clock';
 import { seedState } from '../seed/seed';
 import type { Settings } from '../settings';
+import type { AssetPlan } from './assets';
 import type { State } from './state';
+
+/** What the storage listener does with the next PUT: answer this status, or never answer. */
+export interface PutPlan {
+  status: number;
+  hang: boolean;
+}
 
 /**
  * Everything the service handlers share: the state (replaced on every reset), the settings in
@@ -12,6 +19,10 @@ export class World {
   settings: Settings;
   /** Where play addresses point: the game host's own origin, set once it listens. */
   gameOrigin = 'http://127.0.0.1:9';
+  /** Where upload addresses point: the storage listener, like http://localhost:41234. */
+  storageBaseUrl = '';
+  /** What tests planned for the next PUTs and the next new assets; emptied by a reset. */
+  plans: { puts: PutPlan[]; assets: AssetPlan[] } = { puts: [], assets: [] };
 
   constructor(
     /** The settings the server was started with; a reset returns to them. */
@@ -39,6 +50,7 @@ export class World {
     this.clock.offsetMs = 0;
     this.settings = { ...this.startSettings, ...overrides };
     this.state = this.seed();
+    this.plans = { puts: [], assets: [] };
   }
 
   private seed(): State {

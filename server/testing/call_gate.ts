@@ -51,8 +51,10 @@ export function callGate(log: CallLog, faults: Faults, now: () => number): Inter
     try {
       const fault = faults.take(method);
       if (fault?.hang) return await abort.promise;
+      if (fault && !fault.after) throw new ConnectError(fault.message, fault.code);
+      const answer = await Promise.race([next(req), abort.promise]);
       if (fault) throw new ConnectError(fault.message, fault.code);
-      return await Promise.race([next(req), abort.promise]);
+      return answer;
     } finally {
       abort.cancel();
     }

@@ -12,6 +12,8 @@ export interface FaultPlan {
   hang: boolean;
   code: Code;
   message: string;
+  /** Fail only after the call had its effect, as a lost answer would. */
+  after?: boolean;
 }
 
 export class Faults {

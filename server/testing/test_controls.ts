@@ -3,6 +3,7 @@ import { parseCode, type Faults } from './faults';
 import { BadRequest, fieldsOf, readJson, sendJson } from '../http/json_body';
 import { feedControls } from '../seed/feed';
 import { playbackControls } from '../seed/playback';
+import { studioControls } from './studio_controls';
 import { allServices } from '../services/routes';
 import { defaultSettings, type Settings } from '../settings';
 import type { AnyRequest, AnyResponse } from '../http/static';
@@ -20,9 +21,10 @@ import type { World } from '../state/world';
  *   /__test/token-lifetimes  {accessMs?: n, refreshMs?: n} for tokens issued from now on
  *                            -> {accessMs, refreshMs}
  *   /__test/faults           {method: "qelta.feed.v1.FeedService/ForYou", code?: 14 | "UNAVAILABLE",
- *                             message?: text, count?: n (default 1), hang?: true}
+ *                             message?: text, count?: n (default 1), hang?: true, after?: true}
  *                            the next count calls fail with code (default UNAVAILABLE), or hang
- *                            until their deadline -> {ok: true}
+ *                            until their deadline; with after: true they fail once the call has
+ *                            had its effect, as a lost answer would -> {ok: true}
  *   /__test/faults/clear     drops all planned faults -> {ok: true}
  *   /__test/calls            {method?: "qelta.feed.v1.FeedService/ForYou"} (also ?method=...)
  *                            -> {calls: [{method, protocol, authorization, timeoutMs, atMs, request}]},
@@ -79,6 +81,8 @@ const routes: Record<string, Route> = {
   ...playbackControls,
   // delay: described in feed_seed.ts.
   ...feedControls,
+  // review, creator-message, put, assets, asset: described in studio_controls.ts.
+  ...studioControls,
 
   reset(fields, { world, log, faults }) {
     world.reset(settingsOverrides(fields.settings));
@@ -112,7 +116,7 @@ const routes: Record<string, Route> = {
     const message = fields.message === undefined ? 'injected fault' : fields.message;
     if (typeof message !== 'string') throw new BadRequest('message must be a string');
     const count = number(fields, 'count', 1) ?? 1;
-    faults.add({ method, remaining: count, hang: fields.hang === true, code, message });
+    faults.add({ method, remaining: count, hang: fields.hang === true, code, message, after: fields.after === true });
     return { ok: true };
   },
 

@@ -4,12 +4,14 @@ import VideoCall from '@mui/icons-material/VideoCall';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { GrpcApi } from '../api';
 import type { User } from '../gen/qelta/identity/v1/identity_pb';
-import { StandIn } from '../common/stand_in';
+import { debugLog } from '../ui/debug_log';
 import { useScreenContext } from '../ui/screen_context';
 import { InviteScreen } from './invite/invite_screen';
+
+const loadStudio = () => import('../studio');
 
 interface EntryRowProps {
   readonly dataKey: string;
@@ -34,12 +36,28 @@ export function AccountEntryRows({ api, user }: { api: GrpcApi; user: User }) {
   const context = useScreenContext();
   const { l10n, navigator } = context;
 
+  const loadingStudio = useRef(false);
+
   const openStudio = () => {
     if (user.isGuest) {
       context.snacks.show(l10n.creatorStudioGuest);
       return;
     }
-    void navigator.push(() => <StandIn name="CreatorGate" />);
+    if (loadingStudio.current) return;
+    loadingStudio.current = true;
+    // The studio is a chunk of its own, fetched on this tap only; a failed fetch is not kept,
+    // so the next tap tries again.
+    loadStudio()
+      .then((studio) => {
+        if (context.mounted()) void navigator.push(() => studio.creatorStudioPage(api.studio(), user.userId));
+      })
+      .catch((error: unknown) => {
+        debugLog('creator studio', error);
+        if (context.mounted()) context.snacks.show(l10n.errorOffline);
+      })
+      .finally(() => {
+        loadingStudio.current = false;
+      });
   };
 
   return (

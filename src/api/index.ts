@@ -17,4 +17,4 @@ export { ProgressSaver, type ProgressSink, type ProgressSaverOptions } from './p
 export { debugLine, redact } from '../platform/debug_line';
 // For the studio facade, which builds its own stubs on the shared channel with a longer deadline.
 export { authorizedClient, type AuthorizedClient } from './authorized_client';
-export { callTimeoutMs } from './call_wrapper';
+export { callTimeoutMs, type AccessTokens } from './call_wrapper';

@@ -72,7 +72,7 @@ function device() {
       },
       canCallAtOnce: () => session.fresh,
       user: 5n as bigint | undefined,
-      userId: () => session.user,
+      currentUserId: () => session.user,
     };
     const outbox = new Outbox({ shelf, session, lock, pageHide, clock, tabId: `tab${++tabs}` });
     const calls = new FakeCalls();

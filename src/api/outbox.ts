@@ -31,7 +31,7 @@ export interface OutboxSession {
   /** A call made now would go out at once, without waiting for a renewal. */
   canCallAtOnce(): boolean;
   /** The account of the tokens held now; undefined before they are known. */
-  userId(): bigint | undefined;
+  currentUserId(): bigint | undefined;
 }
 
 /** The bare calls the outbox makes; the facade's own, through the call wrapper. */
@@ -118,7 +118,7 @@ export class Outbox {
           seriesId: view.seriesId,
           watchedMs: view.watchedMs,
           at: now,
-          owner: this.options.session.userId(),
+          owner: this.options.session.currentUserId(),
         },
         waiting: true,
         kept: false,
@@ -163,7 +163,7 @@ export class Outbox {
     }
     const taken = await lock.run(async () => shelf.take());
     // Another account's records (a sign-out or a new guest since) must not count for this one.
-    const me = session.userId();
+    const me = session.currentUserId();
     const own = taken.filter((record) => record.owner === undefined || record.owner === me);
     if (own.length < taken.length)
       debugLine('outbox', `dropped ${taken.length - own.length} of another account`);
@@ -205,7 +205,7 @@ export class Outbox {
       episodeId,
       positionMs,
       at: this.options.clock.now(),
-      owner: this.options.session.userId(),
+      owner: this.options.session.currentUserId(),
     };
     this.#progress.set(episodeId, record);
     if (this.#hiding) this.options.shelf.add([record]);

@@ -77,8 +77,14 @@ export class Session implements AccessTokens {
     return !this.renewing && tokens !== undefined && isFresh(tokens, BigInt(this.options.clock.now()));
   }
 
-  /** The account of the tokens held now; undefined before they are read or after a sign-out. */
-  userId(): bigint | undefined {
+  /** The account of the tokens held now, waiting for the first load; undefined without tokens. */
+  async userId(): Promise<bigint | undefined> {
+    await this.settled();
+    return this.tokens?.uid;
+  }
+
+  /** The account of the tokens in memory now, without waiting: what the last load or renewal left. */
+  currentUserId(): bigint | undefined {
     return this.tokens?.uid;
   }
 

@@ -112,7 +112,6 @@ const rows: readonly Row[] = [
       title: '',
       i18n: [],
       rating: 0,
-      updateStatus: UpdateStatus.UNSPECIFIED,
     },
     [],
     { absent: ['updateStatus'] },
@@ -312,9 +311,9 @@ const rows: readonly Row[] = [
   row(
     'an update status written as 0',
     SeriesSchema,
-    { seriesId: 7n },
-    ['08 07', 'a0 01 00'], // 20 updateStatus 0: cannot be told from absent
-    { decodeOnly: true, absent: ['updateStatus'] },
+    { seriesId: 7n, updateStatus: UpdateStatus.UNSPECIFIED },
+    ['08 07', 'a0 01 00'], // 20 updateStatus 0: optional, so its presence survives the value 0
+    { present: ['updateStatus'] },
   ),
 
   // Unknown field numbers, of every wire type, are skipped.
@@ -376,8 +375,8 @@ const rows: readonly Row[] = [
   row(
     'unknown statuses two levels down',
     GetSeriesResponseSchema,
-    { update: { series: {} } },
-    ['1a 07  08 09  22 03  a0 01 09'], // 3 update: {1 status 9, 4 series: {20 updateStatus 9}}
+    { update: { series: { updateStatus: UpdateStatus.UNSPECIFIED } } },
+    ['1a 07  08 09  22 03  a0 01 09'], // 3 update: {1 status 9, 4 series: {20 updateStatus 9}}, still present
     { decodeOnly: true, unknownEnum: true, present: ['update'] },
   ),
   row(

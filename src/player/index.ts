@@ -3,3 +3,4 @@ export { EpisodePlayer, type EdgeInsets, type EpisodePlayerProps, type PlayerApi
 export { PlayerScreen, type PlayerScreenProps } from './player_screen';
 export { QualityTile, showQualitySheet } from './quality_sheet';
 export { showSubtitleSheet } from './subtitle_sheet';
+export { keepScreenOn } from './screen_users';

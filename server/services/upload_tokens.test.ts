@@ -1,0 +1,44 @@
+import { Code } from '@connectrpc/connect';
+import { beforeEach, expect, test } from 'vitest';
+import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
+
+let b: InMemoryBackEnd;
+beforeEach(async () => {
+  b = await inMemoryBackEnd();
+});
+
+test("a token's value is given once; the list names it by its hint, and revoking removes it", async () => {
+  const { as } = await b.signIn('mira_films');
+  const made = await b.clients.identity.createUploadToken({ name: ' laptop ', days: 90 }, as);
+  expect(made.info).toMatchObject({ name: 'laptop', hint: made.token.slice(-4), lastUsedAtMs: 0n });
+  const { tokens } = await b.clients.identity.listUploadTokens({}, as);
+  expect(tokens.map((t) => t.tokenId)).toEqual([made.info!.tokenId]);
+  expect(JSON.stringify(tokens, (_k, v: unknown) => (typeof v === 'bigint' ? String(v) : v))).not.toContain(
+    made.token,
+  );
+  expect(
+    JSON.stringify([...b.world.state.uploadTokens.values()], (_k, v: unknown) =>
+      typeof v === 'bigint' ? String(v) : v,
+    ),
+  ).not.toContain(made.token);
+  await b.clients.identity.revokeUploadToken({ tokenId: made.info!.tokenId }, as);
+  expect((await b.clients.identity.listUploadTokens({}, as)).tokens).toEqual([]);
+});
+
+test.each([
+  ['a lifetime not offered', 'spooky_shorts', { name: 'x', days: 7 }, Code.InvalidArgument],
+  ['an empty name', 'mira_films', { name: '  ', days: 30 }, Code.InvalidArgument],
+  ['an account that is not a creator', 'demo_viewer', { name: 'x', days: 30 }, Code.FailedPrecondition],
+])('create refuses %s', async (_case, login, request, code) => {
+  const { as } = await b.signIn(login);
+  expect(await codeOf(b.clients.identity.createUploadToken(request, as))).toBe(code);
+});
+
+test("another account's token cannot be revoked", async () => {
+  const mira = await b.signIn('mira_films');
+  const made = await b.clients.identity.createUploadToken({ name: 'cli', days: 30 }, mira.as);
+  const other = await b.signIn('spooky_shorts');
+  expect(await codeOf(b.clients.identity.revokeUploadToken({ tokenId: made.info!.tokenId }, other.as))).toBe(
+    Code.NotFound,
+  );
+});

@@ -1,0 +1,88 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { AssetStatus, type AssetSchema } from '../../src/gen/qelta/media/v1/media_pb';
+import type { MessageInitShape } from '@bufbuild/protobuf';
+import type { AssetKind, AssetRecord, UploadSlot } from './state';
+import type { World } from './world';
+
+// Uploaded files as assets, and the one-time addresses they are sent to. An address carries a
+// random secret; only its hash is kept, and it is never written to a log.
+
+/** How long a handed-out address accepts its file. */
+export const uploadAddressMs = 60 * 60_000;
+
+/** How long the back end "converts" a completed upload before it is ready. */
+export const processingMs = 1_500;
+
+export function slotKey(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
+}
+
+/** What a test asked the next new assets to do once completed. */
+export interface AssetPlan {
+  hold: boolean;
+  failWith: string | null;
+}
+
+export function newAsset(
+  world: World,
+  fields: { ownerId: bigint; kind: AssetKind; sizeBytes: number; contentType: string; filename: string },
+  plan: AssetPlan | undefined,
+): AssetRecord {
+  const asset: AssetRecord = {
+    assetId: world.state.next.assetId++,
+    ...fields,
+    status: AssetStatus.UPLOADING,
+    error: '',
+    createdAtMs: world.now(),
+    storedPath: '',
+    readyAtMs: 0,
+    hold: plan?.hold ?? false,
+    failWith: plan?.failWith ?? null,
+  };
+  world.state.assets.set(asset.assetId, asset);
+  return asset;
+}
+
+/** A new one-time address for `asset` under the storage listener's base address. */
+export function newUploadAddress(world: World, asset: AssetRecord): { url: string; expiresAtMs: number } {
+  const secret = randomBytes(24).toString('base64url');
+  const slot: UploadSlot = {
+    assetId: asset.assetId,
+    expiresAtMs: world.now() + uploadAddressMs,
+    used: false,
+  };
+  world.state.uploads.set(slotKey(secret), slot);
+  return { url: `${world.storageBaseUrl}/upload/${secret}`, expiresAtMs: slot.expiresAtMs };
+}
+
+/** Moves a completed asset on once its processing time has passed (read lazily, on every look). */
+export function settle(world: World, asset: AssetRecord): AssetRecord {
+  if (asset.status === AssetStatus.PROCESSING && !asset.hold && world.now() >= asset.readyAtMs) {
+    if (asset.failWith !== null) {
+      asset.status = AssetStatus.FAILED;
+      asset.error = asset.failWith;
+    } else {
+      asset.status = AssetStatus.READY;
+    }
+  }
+  return asset;
+}
+
+export function assetView(world: World, asset: AssetRecord): MessageInitShape<typeof AssetSchema> {
+  settle(world, asset);
+  const ready = asset.status === AssetStatus.READY;
+  return {
+    assetId: asset.assetId,
+    ownerId: asset.ownerId,
+    status: asset.status,
+    sizeBytes: BigInt(asset.sizeBytes),
+    durationMs: ready && asset.kind === 'video' ? 20_000n : 0n,
+    width: ready && (asset.kind === 'video' || asset.kind === 'image') ? 1080 : 0,
+    height: ready && (asset.kind === 'video' || asset.kind === 'image') ? 1920 : 0,
+    renditions: ready && asset.kind === 'video' ? [{ width: 1080, height: 1920, bandwidth: 2_500_000n }] : [],
+    error: asset.error,
+    createdAtMs: BigInt(asset.createdAtMs),
+    files: ready && asset.kind === 'game' ? 1 : 0,
+    unpackedBytes: ready && asset.kind === 'game' ? BigInt(asset.sizeBytes) : 0n,
+  };
+}

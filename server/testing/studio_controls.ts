@@ -1,0 +1,153 @@
+import { SeriesStatus, UpdateStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
+import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
+import { Category, MessageKind } from '../../src/gen/qelta/notify/v1/notify_pb';
+import { BadRequest } from '../http/json_body';
+import { episodesOf, isReleased } from '../state/catalog_access';
+import type { World } from '../state/world';
+import { accountIds } from '../seed/people';
+import type { TestControlDeps } from './test_controls';
+
+/*
+ * The studio's test controls (under /__test/ like the others):
+ *
+ *   /__test/review           {seriesId, approve: bool, reason?: text} the reviewer's verdict on a
+ *                            series in review, or on its changes in review; the creator gets the
+ *                            message -> {ok: true}
+ *   /__test/creator-message  {kind: 1..10 or "SERIES_APPROVED", userId?: (mira_films), seriesId?,
+ *                            reason?: text} -> {ok: true, messageId}
+ *   /__test/put              {status?: n, hang?: true, count?: n} the next count PUTs to storage
+ *                            are answered with status, or never answered -> {ok: true}
+ *   /__test/assets           {hold?: true, fail?: text, count?: n} the next count new assets stay
+ *                            processing, or fail with that text once processed -> {ok: true}
+ *   /__test/asset            {assetId, hold?: bool, fail?: text} the same for an existing asset;
+ *                            hold false lets a held one finish -> {ok: true, status}
+ */
+
+type Fields = Record<string, unknown>;
+
+function id(fields: Fields, name: string): bigint {
+  const value = fields[name];
+  if ((typeof value !== 'string' && typeof value !== 'number') || !/^\d{1,19}$/.test(String(value))) {
+    throw new BadRequest(`${name} must be an id`);
+  }
+  return BigInt(value);
+}
+
+function text(fields: Fields, name: string): string | undefined {
+  const value = fields[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new BadRequest(`${name} must be a string`);
+  return value;
+}
+
+function count(fields: Fields): number {
+  const value = fields.count ?? 1;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1)
+    throw new BadRequest('count must be at least 1');
+  return value;
+}
+
+function kindOf(value: unknown): MessageKind {
+  if (typeof value === 'number' && value >= 1 && value <= 10) return value as MessageKind;
+  if (typeof value === 'string' && value in MessageKind)
+    return MessageKind[value as keyof typeof MessageKind];
+  throw new BadRequest('kind must be 1 to 10 or a message kind name');
+}
+
+function postCreatorMessage(
+  world: World,
+  userId: bigint,
+  row: { kind: MessageKind; seriesId: bigint; reason: string; releaseAtMs?: number },
+): string {
+  const user = world.state.users.get(userId);
+  if (!user) throw new BadRequest(`no account ${userId}`);
+  const messageId = `t${world.state.next.messageNo++}`;
+  user.inbox.messages.push({
+    messageId,
+    category: Category.CREATOR,
+    kind: row.kind,
+    atMs: world.now(),
+    seriesId: row.seriesId,
+    firstEpisode: 0,
+    lastEpisode: 0,
+    reason: row.reason,
+    strikes: 0,
+    releaseAtMs: row.releaseAtMs ?? 0,
+  });
+  return messageId;
+}
+
+export const studioControls: Record<string, (fields: Fields, deps: TestControlDeps) => unknown> = {
+  review(fields, { world }) {
+    const series = world.state.series.get(id(fields, 'seriesId'));
+    if (!series) throw new BadRequest('no such series');
+    const creator = world.state.creators.get(series.creatorId);
+    if (!creator) throw new BadRequest('the series has no creator');
+    const approve = fields.approve === true;
+    const reason = text(fields, 'reason') ?? '';
+    if (series.status === SeriesStatus.REVIEW) {
+      let releaseAtMs = 0;
+      if (approve) {
+        const waiting = episodesOf(world, series.seriesId).filter((e) => !isReleased(e, world.now()));
+        series.status = waiting.length > 0 ? SeriesStatus.SCHEDULED : SeriesStatus.PUBLISHED;
+        series.publishedAtMs = world.now();
+        releaseAtMs = waiting[0]?.releaseAtMs ?? 0;
+      } else {
+        series.status = SeriesStatus.REJECTED;
+        series.reviewReason = reason;
+      }
+      const kind = approve ? MessageKind.SERIES_APPROVED : MessageKind.SERIES_REJECTED;
+      postCreatorMessage(world, creator.userId, { kind, seriesId: series.seriesId, reason, releaseAtMs });
+    } else if (series.update?.status === UpdateStatus.REVIEW) {
+      if (approve) {
+        series.texts = series.update.texts;
+        series.tags = series.update.tags;
+        if (series.update.coverAssetId !== 0n) series.coverAssetId = series.update.coverAssetId;
+        delete series.update;
+      } else {
+        series.update.status = UpdateStatus.REJECTED;
+        series.update.reason = reason;
+      }
+      const kind = approve ? MessageKind.UPDATE_APPROVED : MessageKind.UPDATE_REJECTED;
+      postCreatorMessage(world, creator.userId, { kind, seriesId: series.seriesId, reason });
+    } else {
+      throw new BadRequest('neither the series nor its changes are in review');
+    }
+    return { ok: true };
+  },
+
+  'creator-message'(fields, { world }) {
+    const userId = fields.userId === undefined ? accountIds.miraFilms : id(fields, 'userId');
+    const seriesId = fields.seriesId === undefined ? 0n : id(fields, 'seriesId');
+    const messageId = postCreatorMessage(world, userId, {
+      kind: kindOf(fields.kind),
+      seriesId,
+      reason: text(fields, 'reason') ?? '',
+    });
+    return { ok: true, messageId };
+  },
+
+  put(fields, { world }) {
+    const status = fields.status ?? 500;
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
+      throw new BadRequest('status must be an HTTP status');
+    }
+    for (let n = count(fields); n > 0; n--) world.plans.puts.push({ status, hang: fields.hang === true });
+    return { ok: true };
+  },
+
+  assets(fields, { world }) {
+    const failWith = text(fields, 'fail') ?? null;
+    for (let n = count(fields); n > 0; n--) world.plans.assets.push({ hold: fields.hold === true, failWith });
+    return { ok: true };
+  },
+
+  asset(fields, { world }) {
+    const asset = world.state.assets.get(id(fields, 'assetId'));
+    if (!asset) throw new BadRequest('no such asset');
+    if (typeof fields.hold === 'boolean') asset.hold = fields.hold;
+    const failWith = text(fields, 'fail');
+    if (failWith !== undefined) asset.failWith = failWith;
+    return { ok: true, status: AssetStatus[asset.status] };
+  },
+};

@@ -1,0 +1,109 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { Fragment } from 'react';
+import { Cover } from '../common/cover';
+import type { ListMySeriesResponse, Series } from '../gen/qelta/catalog/v1/catalog_pb';
+import { seriesStatusLabel, studioError } from './common';
+import { seriesRowSubtitle, seriesRowTitle } from './series_row_text';
+
+/** The newest answer of the list, or its failure; neither before the first. */
+export interface SeriesListState {
+  readonly answer?: ListMySeriesResponse;
+  readonly error?: unknown;
+  readonly failed: boolean;
+}
+
+export interface MySeriesListProps {
+  readonly state: SeriesListState;
+  readonly onRetry: () => void;
+  readonly onOpen: (seriesId: bigint) => void;
+}
+
+const centred = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  p: 3,
+  gap: 1.5,
+  textAlign: 'center',
+} as const;
+
+/** Progress before the first answer, the failure with Retry, the empty text, or the rows. */
+export function MySeriesList({ state, onRetry, onOpen }: MySeriesListProps) {
+  if (state.failed) {
+    return (
+      <Box sx={centred}>
+        <Typography>{studioError(state.error)}</Typography>
+        <Button data-key="retry" onClick={onRetry}>
+          Retry
+        </Button>
+      </Box>
+    );
+  }
+  if (state.answer === undefined) {
+    return (
+      <Box sx={centred}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  const series = state.answer.series;
+  if (series.length === 0) {
+    return (
+      <Box sx={centred}>
+        <Typography>No series yet. Create your first one.</Typography>
+      </Box>
+    );
+  }
+  const seen = new Map<bigint, number>();
+  return (
+    <List disablePadding sx={{ pb: 10 }}>
+      {series.map((s, index) => {
+        // Two rows with one id (a faulty answer) still need keys of their own.
+        const repeat = seen.get(s.seriesId) ?? 0;
+        seen.set(s.seriesId, repeat + 1);
+        return (
+          <Fragment key={`${s.seriesId}:${repeat}`}>
+            {index > 0 && <Divider />}
+            <SeriesRow series={s} onOpen={onOpen} />
+          </Fragment>
+        );
+      })}
+    </List>
+  );
+}
+
+function SeriesRow({
+  series,
+  onOpen,
+}: {
+  readonly series: Series;
+  readonly onOpen: (seriesId: bigint) => void;
+}) {
+  return (
+    <ListItemButton
+      data-key={`my-${series.seriesId}`}
+      onClick={() => onOpen(series.seriesId)}
+      sx={{ gap: 2 }}
+    >
+      <Box sx={{ width: 36, height: 48, flexShrink: 0 }}>
+        <Cover title="" seed={series.seriesId} imageUrl={series.coverUrl} />
+      </Box>
+      <ListItemText
+        primary={seriesRowTitle(series)}
+        secondary={seriesRowSubtitle(series)}
+        slotProps={{ secondary: { noWrap: true } }}
+      />
+      <Chip label={seriesStatusLabel(series.status)} size="small" />
+    </ListItemButton>
+  );
+}

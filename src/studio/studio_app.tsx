@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CreatorProfile } from '../gen/qelta/catalog/v1/catalog_pb';
+import { BecomeCreatorPage } from './become_creator_page';
+import { studioError } from './common';
+import { MySeriesPage } from './my_series_page';
+import type { GrpcStudioApi } from './studio_api';
+import type { PlatformUploader } from './upload_io';
+
+export interface CreatorGateProps {
+  readonly api: GrpcStudioApi;
+  readonly uploader: PlatformUploader;
+}
+
+type Gate =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'newcomer' }
+  | { readonly kind: 'creator'; readonly profile: CreatorProfile };
+
+const centred = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  p: 3,
+  gap: 1.5,
+} as const;
+
+/** The studio's front door: the sign-up for a newcomer, the studio home for a creator. */
+export function CreatorGate({ api, uploader }: CreatorGateProps) {
+  const [gate, setGate] = useState<Gate>({ kind: 'loading' });
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  const load = useCallback(() => {
+    const request = ++latest.current;
+    api.creatorProfile().then(
+      (profile) => {
+        if (!mounted.current || request !== latest.current) return;
+        setGate(profile === null ? { kind: 'newcomer' } : { kind: 'creator', profile });
+      },
+      (error: unknown) => {
+        if (mounted.current && request === latest.current) setGate({ kind: 'failed', error });
+      },
+    );
+  }, [api]);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const onCreated = useCallback((profile: CreatorProfile) => {
+    // A retry still in flight must not bring the sign-up back over the new profile.
+    latest.current++;
+    setGate({ kind: 'creator', profile });
+  }, []);
+
+  switch (gate.kind) {
+    case 'failed':
+      // While a retry runs the failure stays: it changes when the new answer arrives.
+      return (
+        <Box sx={centred}>
+          <Typography sx={{ textAlign: 'center' }}>{studioError(gate.error)}</Typography>
+          <Button data-key="retry" onClick={load}>
+            Retry
+          </Button>
+        </Box>
+      );
+    case 'loading':
+      return (
+        <Box sx={centred}>
+          <CircularProgress />
+        </Box>
+      );
+    case 'newcomer':
+      return <BecomeCreatorPage api={api} onCreated={onCreated} />;
+    case 'creator':
+      return <MySeriesPage api={api} uploader={uploader} profile={gate.profile} />;
+  }
+}
