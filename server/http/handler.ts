@@ -22,6 +22,7 @@ export interface HandlerParts {
   mediaRoot: string;
 }
 
+const appRoute = /^\/[sgi]\//;
 const servicePath = /^\/qelta\.[a-z]+\.v1\.[A-Za-z]+\/[A-Za-z]+$/;
 
 function answer(res: AnyResponse, status: number, headers: Record<string, string> = {}, body = ''): void {
@@ -54,8 +55,10 @@ async function serveMedia(
 async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
   if (await serveFile(parts.distRoot, path, req, res)) return;
-  // Paths such as /s/123 are routes of the single-page app; a missing file (with an ending) is not.
-  if (extname(path) === '' && (await serveFile(parts.distRoot, 'index.html', req, res))) return;
+  // Paths such as /s/123 are routes of the single-page app, whatever follows them (the app then
+  // ignores a link it cannot read); a missing file (with an ending) elsewhere is not.
+  const route = appRoute.test(path) || extname(path) === '';
+  if (route && (await serveFile(parts.distRoot, 'index.html', req, res))) return;
   answer(res, 404, {}, 'not found');
 }
 

@@ -9,6 +9,8 @@ import type { Episode, Series } from '../gen/qelta/catalog/v1/catalog_pb';
 import { useLayer } from '../ui/navigator_context';
 import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
+import { useLayerAddress } from '../ui/use_layer_address';
+import { seriesAddress } from '../common/links';
 import { showComments } from '../comments';
 import { EpisodePlayer } from './episode_player';
 import { showEpisodeSheet } from './episode_sheet';
@@ -69,6 +71,7 @@ export function PlayerScreen({
 }: PlayerScreenProps) {
   const context = useScreenContext();
   const layer = useLayer();
+  useLayerAddress(seriesAddress(series.seriesId));
   const speed = useNotifier(playbackSpeed);
   const controls = usePlayerControls(context.mounted);
   const { paused, poke, show, hide } = controls;

@@ -17,6 +17,11 @@ export interface Layer<R> {
    * its history entry. Does nothing once the layer is closed.
    */
   setDismissible(dismissible: boolean): void;
+  /**
+   * The address the browser shows while this layer is on top (a page that has a link of its own);
+   * undefined: that of the layer under it. Does nothing once the layer is closed.
+   */
+  setAddress(address: string | undefined): void;
 }
 
 export interface PageOptions {
@@ -42,6 +47,8 @@ export interface OpenLayer {
   readonly node: ReactNode;
   readonly dismissible: boolean;
   readonly onBack?: () => void;
+  /** Its own address; absent: it shows the address of what is under it. */
+  readonly address?: string;
   /** The handle its builder got; the host offers it to the layer's content. */
   readonly handle: Layer<unknown>;
   /** Closes with no result: what back, a tap outside or Escape do. */
@@ -65,6 +72,7 @@ export class Navigator {
   #attached = false;
   #base = 0;
   #baseRead = false;
+  #rootAddress = '/';
   #browserDepth = 0;
   #traversing = false;
   #reconcileQueued = false;
@@ -114,6 +122,7 @@ export class Navigator {
       // A reload keeps the entries of the last run: count from where this run starts.
       this.#base = this.history.depth();
       this.#browserDepth = this.#base;
+      this.#rootAddress = this.history.address();
       this.#baseRead = true;
     }
     this.#attached = true;
@@ -147,6 +156,14 @@ export class Navigator {
           if (index < 0 || layers[index]!.dismissible === value) return;
           // A new object in a new array, so the host redraws it with the new value.
           this.layers.value = layers.with(index, { ...layers[index]!, dismissible: value });
+        },
+        setAddress: (value) => {
+          const layers = this.layers.value;
+          const index = layers.findIndex((layer) => layer.id === id);
+          if (index < 0 || layers[index]!.address === value) return;
+          const { address: _old, ...rest } = layers[index]!;
+          this.layers.value = layers.with(index, value === undefined ? rest : { ...rest, address: value });
+          this.#scheduleReconcile();
         },
       };
       const node = build(handle);
@@ -186,6 +203,17 @@ export class Navigator {
     return this.#base + this.layers.value.length + (this.#backEntry === undefined ? 0 : 1);
   }
 
+  /** The address of the entry at `depth`: that of the highest layer at or under it that has one. */
+  #addressAt(depth: number): string {
+    const layers = this.layers.value;
+    const top = depth - this.#base - (this.#backEntry === undefined ? 0 : 1) - 1;
+    for (let index = Math.min(top, layers.length - 1); index >= 0; index--) {
+      const address = layers[index]!.address;
+      if (address !== undefined) return address;
+    }
+    return this.#rootAddress;
+  }
+
   #onPop(depth: number): void {
     this.#browserDepth = depth;
     if (this.#traversing) {
@@ -222,11 +250,16 @@ export class Navigator {
     if (!this.#attached || this.#traversing) return;
     const wanted = this.#wantedDepth();
     if (wanted > this.#browserDepth) {
-      for (let depth = this.#browserDepth + 1; depth <= wanted; depth++) this.history.push(depth);
+      for (let depth = this.#browserDepth + 1; depth <= wanted; depth++)
+        this.history.push(depth, this.#addressAt(depth));
       this.#browserDepth = wanted;
     } else if (wanted < this.#browserDepth) {
       this.#traversing = true;
       this.history.go(wanted - this.#browserDepth);
+      return;
     }
+    // A layer that named its address after its entry was made, or an entry reached by going back.
+    const address = this.#addressAt(wanted);
+    if (this.history.address() !== address) this.history.replaceAddress(address);
   }
 }
