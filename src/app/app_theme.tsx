@@ -5,6 +5,24 @@ import { type ReactNode, useMemo } from 'react';
 /** The colour the app's scheme is derived from. */
 export const seedColour = '#E5484D';
 
+// The seed red reads at 3.9:1 under white and a deeper red at 3.3:1 as text on the dark
+// background, so the red comes in shades by use, each at least 4.5:1 against what is behind it.
+/** The red filled behind white text. */
+const redFill = '#DB1F25';
+const redFillHover = '#C51C21';
+/** The red as text, lines and icons on the dark backgrounds and sheets. */
+const redText = '#EF8B8E';
+/** The red as text on the light snack bar. */
+const redOnLight = '#B3141A';
+/** Tonal buttons: a dark red container with light red text. */
+const tonal = { main: '#5A2F2F', dark: '#6B3838', contrastText: '#FFDAD8' };
+
+/** Contained buttons of these colours are filled with the fill shade. */
+const filledRed = (color: 'primary' | 'error') => ({
+  props: { variant: 'contained' as const, color },
+  style: { backgroundColor: redFill, color: '#fff', '&:hover': { backgroundColor: redFillHover } },
+});
+
 const themes = new Map<Theme['direction'], Theme>();
 
 // One theme per direction for the whole run: a new theme object would re-render every styled part.
@@ -13,7 +31,28 @@ function darkTheme(direction: Theme['direction']): Theme {
   if (theme === undefined) {
     theme = createTheme({
       direction,
-      palette: { mode: 'dark', primary: { main: seedColour } },
+      palette: {
+        mode: 'dark',
+        primary: { main: redText, dark: redFill, contrastText: '#fff' },
+        error: { main: redText, dark: redFill, contrastText: '#fff' },
+        secondary: tonal,
+      },
+      components: {
+        MuiButton: { styleOverrides: { root: { variants: [filledRed('primary'), filledRed('error')] } } },
+        MuiBadge: {
+          styleOverrides: {
+            badge: {
+              variants: (['primary', 'error'] as const).map((color) => ({
+                props: { color },
+                style: { backgroundColor: redFill, color: '#fff' },
+              })),
+            },
+          },
+        },
+        MuiSnackbarContent: {
+          styleOverrides: { action: { '& .MuiButton-colorPrimary': { color: redOnLight } } },
+        },
+      },
       shape: { borderRadius: 8 },
       // Button labels show as the texts are written, not in capitals.
       typography: { button: { textTransform: 'none' } },

@@ -61,6 +61,14 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
 
   useBackEntry(selected !== 0, () => model.select(0));
 
+  // A message belongs to the tab it was shown on.
+  const shownTab = useRef(selected);
+  useEffect(() => {
+    if (shownTab.current === selected) return;
+    shownTab.current = selected;
+    context.snacks.dismiss();
+  }, [selected, context.snacks]);
+
   const routes = useRef<Routes>({ api, context, parts, model });
   useEffect(() => {
     routes.current = { api, context, parts, model };

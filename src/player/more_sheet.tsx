@@ -48,7 +48,7 @@ function SpeedRow() {
               fontSize: 13,
               fontWeight: selected ? 700 : 400,
               color: selected ? 'primary.contrastText' : 'text.primary',
-              bgcolor: selected ? 'primary.main' : 'transparent',
+              bgcolor: selected ? 'primary.dark' : 'transparent',
             }}
           >
             {speedLabel(rate)}

@@ -364,6 +364,15 @@ describe('Snacks', () => {
     expect(screen.queryByText('Removed')).not.toBeInTheDocument();
   });
 
+  it('closes a message with an action by its close button, without running the action', () => {
+    const { navigator } = setUp();
+    const undo = vi.fn();
+    act(() => navigator.snacks.show('Removed', { label: 'Undo', onPress: undo }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(undo).not.toHaveBeenCalled();
+    expect(screen.queryByText('Removed')).not.toBeInTheDocument();
+  });
+
   it('puts the key of an action on its button', () => {
     const { navigator } = setUp();
     act(() => navigator.snacks.show('Removed', { label: 'Undo', onPress: () => {}, key: 'feed-undo' }));
