@@ -22,7 +22,7 @@ const address = (page: Page) => {
   return url.pathname + url.search;
 };
 /** A page covers the main screen, which then takes no input. */
-const covered = async (page: Page) => (await page.locator('[inert]').count()) > 0;
+const covered = async (page: Page) => (await page.locator('[data-key="navigator-base"][inert]').count()) > 0;
 
 const browser = browserPerFile();
 resetBeforeEach();

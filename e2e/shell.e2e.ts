@@ -23,7 +23,7 @@ async function started(page: Page): Promise<void> {
 }
 
 /** A page covers the main screen, which then takes no input. */
-const covered = async (page: Page) => (await page.locator('[inert]').count()) > 0;
+const covered = async (page: Page) => (await page.locator('[data-key="navigator-base"][inert]').count()) > 0;
 
 /** The series ids the series screen asked for, oldest first. */
 const seriesAsked = async () =>

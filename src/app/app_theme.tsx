@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
+import { useToolkitTexts } from '../l10n/use_toolkit_texts';
 
 /** The colour the app's scheme is derived from. */
 export const seedColour = '#E5484D';
@@ -23,11 +24,12 @@ const filledRed = (color: 'primary' | 'error') => ({
   style: { backgroundColor: redFill, color: '#fff', '&:hover': { backgroundColor: redFillHover } },
 });
 
-const themes = new Map<Theme['direction'], Theme>();
+const themes = new Map<string, Theme>();
 
 // One theme per direction for the whole run: a new theme object would re-render every styled part.
-function darkTheme(direction: Theme['direction']): Theme {
-  let theme = themes.get(direction);
+function darkTheme(direction: Theme['direction'], loadingLabel: string): Theme {
+  const key = `${direction} ${loadingLabel}`;
+  let theme = themes.get(key);
   if (theme === undefined) {
     theme = createTheme({
       direction,
@@ -38,6 +40,17 @@ function darkTheme(direction: Theme['direction']): Theme {
         secondary: tonal,
       },
       components: {
+        // A ring on every control the keyboard reaches, clear on the dark background.
+        MuiButtonBase: {
+          styleOverrides: {
+            root: { '&.Mui-focusVisible': { outline: '2px solid #fff', outlineOffset: '2px' } },
+          },
+        },
+        MuiCircularProgress: { defaultProps: { 'aria-label': loadingLabel } },
+        // A screen's title is its one h1: the smaller headings under it go down one level each.
+        MuiTypography: {
+          defaultProps: { variantMapping: { h5: 'h2', h6: 'h2', subtitle1: 'h3', subtitle2: 'h3' } },
+        },
         MuiButton: { styleOverrides: { root: { variants: [filledRed('primary'), filledRed('error')] } } },
         MuiBadge: {
           styleOverrides: {
@@ -57,7 +70,7 @@ function darkTheme(direction: Theme['direction']): Theme {
       // Button labels show as the texts are written, not in capitals.
       typography: { button: { textTransform: 'none' } },
     });
-    themes.set(direction, theme);
+    themes.set(key, theme);
   }
   return theme;
 }
@@ -65,7 +78,8 @@ function darkTheme(direction: Theme['direction']): Theme {
 /** The app's dark look, in the writing direction the localized texts chose. */
 export function AppTheme({ children }: { children: ReactNode }) {
   const { direction } = useTheme();
-  const theme = useMemo(() => darkTheme(direction), [direction]);
+  const { loadingLabel } = useToolkitTexts();
+  const theme = useMemo(() => darkTheme(direction, loadingLabel), [direction, loadingLabel]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -195,6 +195,8 @@ export function FeedPager({
           <Box
             key={index}
             data-key={`feed-page-${index}`}
+            // Tab must not walk into a neighbour off screen (and scroll it into view).
+            inert={index !== current}
             sx={{ position: 'absolute', inset: 0 }}
             style={{ transform: `translateY(${(index - current) * 100}%)` }}
           >

@@ -109,7 +109,8 @@ export function showMoreSheet(
   context: ScreenContext,
   languages: readonly string[],
 ): Promise<MoreChoice | undefined> {
-  return context.navigator.showSheet<MoreChoice>((layer) => (
-    <MoreSheet languages={languages} onChoose={(choice) => layer.close(choice)} />
-  ));
+  return context.navigator.showSheet<MoreChoice>(
+    (layer) => <MoreSheet languages={languages} onChoose={(choice) => layer.close(choice)} />,
+    { label: context.l10n.moreActions },
+  );
 }

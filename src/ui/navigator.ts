@@ -38,6 +38,8 @@ export interface DialogOptions {
    * This is the value it opens with; `Layer.setDismissible` changes it while it is open.
    */
   readonly dismissible?: boolean;
+  /** Its name for assistive technology, when it has no title of its own that names it. */
+  readonly label?: string;
 }
 
 /** One open layer, as the host draws it. */
@@ -47,6 +49,8 @@ export interface OpenLayer {
   readonly node: ReactNode;
   readonly dismissible: boolean;
   readonly onBack?: () => void;
+  /** Its name for assistive technology (dialogs and sheets). */
+  readonly label?: string;
   /** Its own address; absent: it shows the address of what is under it. */
   readonly address?: string;
   /** The handle its builder got; the host offers it to the layer's content. */
@@ -85,12 +89,12 @@ export class Navigator {
   }
 
   showDialog<R>(build: Build<R>, options: DialogOptions = {}): Promise<R | undefined> {
-    return this.#open('dialog', build, options.dismissible ?? true, undefined);
+    return this.#open('dialog', build, options.dismissible ?? true, undefined, options.label);
   }
 
   /** A bottom sheet; dismissible unless told otherwise, like a dialog. */
   showSheet<R>(build: Build<R>, options: DialogOptions = {}): Promise<R | undefined> {
-    return this.#open('sheet', build, options.dismissible ?? true, undefined);
+    return this.#open('sheet', build, options.dismissible ?? true, undefined, options.label);
   }
 
   /** Whether a page covers the host's own content (dialogs and sheets do not). */
@@ -134,7 +138,13 @@ export class Navigator {
     };
   }
 
-  #open<R>(kind: LayerKind, build: Build<R>, dismissible: boolean, onBack: (() => void) | undefined) {
+  #open<R>(
+    kind: LayerKind,
+    build: Build<R>,
+    dismissible: boolean,
+    onBack: (() => void) | undefined,
+    label?: string,
+  ) {
     return new Promise<R | undefined>((resolve) => {
       const id = this.#nextId++;
       let closed = false;
@@ -175,6 +185,7 @@ export class Navigator {
         handle: handle as Layer<unknown>,
         dismiss: () => close(),
         ...(onBack ? { onBack } : {}),
+        ...(label === undefined ? {} : { label }),
       };
       this.layers.value = [...this.layers.value, layer];
       this.#scheduleReconcile();

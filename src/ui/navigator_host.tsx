@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PartBoundary } from './error_boundary';
 import type { Navigator, OpenLayer } from './navigator';
 import { LayerContext, NavigatorContext } from './navigator_context';
@@ -27,7 +27,12 @@ export function NavigatorHost({ navigator, children }: NavigatorHostProps) {
 
   return (
     <NavigatorContext value={navigator}>
-      <Box sx={{ position: 'fixed', inset: 0 }} inert={covered} aria-hidden={covered || undefined}>
+      <Box
+        data-key="navigator-base"
+        sx={{ position: 'fixed', inset: 0 }}
+        inert={covered}
+        aria-hidden={covered || undefined}
+      >
         {children}
       </Box>
       {layers.map((layer, index) => (
@@ -76,17 +81,19 @@ function LayerView({ layer, zIndex, covered }: LayerViewProps) {
   switch (layer.kind) {
     case 'page':
       return (
-        <Box
-          sx={{ position: 'fixed', inset: 0, zIndex, bgcolor: 'background.default', overflow: 'auto' }}
-          inert={covered}
-          aria-hidden={covered || undefined}
-        >
+        <PageLayer zIndex={zIndex} covered={covered}>
           {content}
-        </Box>
+        </PageLayer>
       );
     case 'dialog':
       return (
-        <Dialog open={!covered} keepMounted onClose={dismiss} sx={{ zIndex }}>
+        <Dialog
+          open={!covered}
+          keepMounted
+          onClose={dismiss}
+          sx={{ zIndex }}
+          slotProps={{ paper: { 'aria-label': layer.label } }}
+        >
           {content}
         </Dialog>
       );
@@ -97,10 +104,61 @@ function LayerView({ layer, zIndex, covered }: LayerViewProps) {
           open={!covered}
           ModalProps={{ keepMounted: true }}
           onClose={dismiss}
+          slotProps={{ paper: { 'aria-label': layer.label } }}
           sx={{ zIndex }}
         >
           {content}
         </Drawer>
       );
   }
+}
+
+/** What had the focus when each open page came, by the page's box. */
+const pageOpeners = new WeakMap<HTMLElement, Element | null>();
+
+/**
+ * A page takes the focus when it opens, so the keyboard and a screen reader go on in it, and
+ * gives it back to where it was (the control that opened it) when it closes.
+ */
+function PageLayer({ zIndex, covered, children }: { zIndex: number; covered: boolean; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  // Read while drawing: once the page is in, what lies under it is inert and has lost the focus.
+  // A page that still holds the focus itself passes on its own opener: one that takes the place
+  // of a loading page gives the focus back to what opened that.
+  const [opener] = useState(() => {
+    const active = document.activeElement;
+    return active instanceof HTMLElement ? (pageOpeners.get(active) ?? active) : active;
+  });
+  useEffect(() => {
+    const page = box.current;
+    if (page === null) return undefined;
+    pageOpeners.set(page, opener);
+    return () => void pageOpeners.delete(page);
+  }, [opener]);
+  useEffect(() => {
+    // A page whose field took the focus on its own (search) keeps it there.
+    const page = box.current;
+    if (page !== null && !page.contains(document.activeElement)) page.focus({ preventScroll: true });
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
+  return (
+    <Box
+      ref={box}
+      tabIndex={-1}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex,
+        bgcolor: 'background.default',
+        overflow: 'auto',
+        outline: 'none',
+      }}
+      inert={covered}
+      aria-hidden={covered || undefined}
+    >
+      {children}
+    </Box>
+  );
 }

@@ -4,14 +4,26 @@ import type { LocaleName } from './locale';
 export interface ToolkitTexts {
   /** Tooltip and accessible name of a close button. */
   readonly closeButtonTooltip: string;
+  /** Accessible name of a progress indicator. */
+  readonly loadingLabel: string;
+  /** The link that skips the screen's content to the tab bar. */
+  readonly skipToTabs: string;
 }
 
-const englishToolkitTexts: ToolkitTexts = { closeButtonTooltip: 'Close' };
+const englishToolkitTexts: ToolkitTexts = {
+  closeButtonTooltip: 'Close',
+  loadingLabel: 'Loading',
+  skipToTabs: 'Skip to the tab bar',
+};
 
 /** Toolkit words by locale name; a language lands here together with its catalogue. */
 const toolkitTextsByLocale: Readonly<Partial<Record<LocaleName, ToolkitTexts>>> = {
   en: englishToolkitTexts,
-  de: { closeButtonTooltip: 'Schließen' },
+  de: {
+    closeButtonTooltip: 'Schließen',
+    loadingLabel: 'Wird geladen',
+    skipToTabs: 'Zur Tab-Leiste springen',
+  },
 };
 
 /** The toolkit words for a catalogue's locale name; English where the language has none yet. */
