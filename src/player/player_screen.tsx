@@ -11,6 +11,7 @@ import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
 import { useLayerAddress } from '../ui/use_layer_address';
 import { seriesAddress } from '../common/links';
+import { videoColumn } from '../common/video_column';
 import { showComments } from '../comments';
 import { EpisodePlayer } from './episode_player';
 import { showEpisodeSheet } from './episode_sheet';
@@ -190,7 +191,15 @@ export function PlayerScreen({
     <Box
       data-key="player-screen"
       onPointerDownCapture={poke}
-      sx={{ height: '100dvh', bgcolor: '#000', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      sx={{
+        height: '100dvh',
+        bgcolor: '#000',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        mx: 'auto',
+        ...videoColumn,
+      }}
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <VerticalPager

@@ -55,6 +55,11 @@ export function NavigatorHost({ navigator, children }: NavigatorHostProps) {
  */
 const layerZIndexBase = 1300;
 
+/** Dialogs and sheets are at most 560 px wide, centred on a wide window. */
+const sheetMaxWidth = 560;
+/** A dialog keeps the toolkit's margins on a phone. */
+const dialogMaxWidth = `min(${sheetMaxWidth}px, calc(100% - 64px))`;
+
 interface LayerViewProps {
   readonly layer: OpenLayer;
   readonly zIndex: number;
@@ -92,7 +97,7 @@ function LayerView({ layer, zIndex, covered }: LayerViewProps) {
           keepMounted
           onClose={dismiss}
           sx={{ zIndex }}
-          slotProps={{ paper: { 'aria-label': layer.label } }}
+          slotProps={{ paper: { 'aria-label': layer.label, sx: { maxWidth: dialogMaxWidth } } }}
         >
           {content}
         </Dialog>
@@ -104,7 +109,7 @@ function LayerView({ layer, zIndex, covered }: LayerViewProps) {
           open={!covered}
           ModalProps={{ keepMounted: true }}
           onClose={dismiss}
-          slotProps={{ paper: { 'aria-label': layer.label } }}
+          slotProps={{ paper: { 'aria-label': layer.label, sx: { maxWidth: sheetMaxWidth, mx: 'auto' } } }}
           sx={{ zIndex }}
         >
           {content}
