@@ -173,4 +173,13 @@ describe('by keyboard', () => {
     await page.goBack();
     await expect.poll(async () => (await focused(page)).key).toBe('series-creator');
   });
+
+  test('the feed drawn anew behind the player still gets the focus back on its button', async () => {
+    const page = await openApp(context());
+    await byKey(page, 'feed-watch-0').focus();
+    await page.keyboard.press('Enter');
+    await top(page, 'player-screen').waitFor();
+    await page.goBack();
+    await expect.poll(async () => (await focused(page)).key).toBe('feed-watch-0');
+  });
 });

@@ -24,6 +24,7 @@ export function NavigatorHost({ navigator, children }: NavigatorHostProps) {
   const covered = layers.some((layer) => layer.kind === 'page');
 
   useEffect(() => navigator.attach(), [navigator]);
+  useEffect(() => followFocus(), []);
 
   return (
     <NavigatorContext value={navigator}>
@@ -118,6 +119,17 @@ function LayerView({ layer, zIndex, covered }: LayerViewProps) {
   }
 }
 
+/** The element that last took the focus, even when it is gone since. */
+let lastFocused: Element | null = null;
+
+function followFocus(): () => void {
+  const onFocus = (event: FocusEvent) => {
+    if (event.target instanceof Element) lastFocused = event.target;
+  };
+  document.addEventListener('focusin', onFocus);
+  return () => document.removeEventListener('focusin', onFocus);
+}
+
 /** What had the focus when each open page came, by the page's box. */
 const pageOpeners = new WeakMap<HTMLElement, Element | null>();
 
@@ -130,8 +142,10 @@ function PageLayer({ zIndex, covered, children }: { zIndex: number; covered: boo
   // Read while drawing: once the page is in, what lies under it is inert and has lost the focus.
   // A page that still holds the focus itself passes on its own opener: one that takes the place
   // of a loading page gives the focus back to what opened that.
+  // A screen may have drawn itself anew before the page came (the feed shows a spinner while
+  // away), which drops the focus to the body: then the control last focused opened it.
   const [opener] = useState(() => {
-    const active = document.activeElement;
+    const active = document.activeElement === document.body ? lastFocused : document.activeElement;
     return active instanceof HTMLElement ? (pageOpeners.get(active) ?? active) : active;
   });
   useEffect(() => {
@@ -145,7 +159,9 @@ function PageLayer({ zIndex, covered, children }: { zIndex: number; covered: boo
     const page = box.current;
     if (page !== null && !page.contains(document.activeElement)) page.focus({ preventScroll: true });
     return () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      if (!(opener instanceof HTMLElement)) return;
+      if (opener.isConnected) opener.focus({ preventScroll: true });
+      else refocusWhenBack(opener.dataset.key);
     };
   }, [opener]);
   return (
@@ -166,4 +182,40 @@ function PageLayer({ zIndex, covered, children }: { zIndex: number; covered: boo
       {children}
     </Box>
   );
+}
+
+/** How long a screen may take to draw again the control that opened a page (the feed reloads). */
+const refocusWaitMs = 2000;
+
+/**
+ * The opener was drawn anew while the page was open (a screen that shows a spinner while away):
+ * focuses its new form, found by its key, once it is there, unless the focus went elsewhere.
+ */
+function refocusWhenBack(key: string | undefined): void {
+  if (key === undefined) return;
+  const find = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-key]')].find(
+      (element) => element.dataset.key === key,
+    ) ?? null;
+  const tryFocus = () => {
+    const element = find();
+    if (element === null || element.closest('[inert]') !== null) return false;
+    if (document.activeElement === document.body || document.activeElement === null) element.focus();
+    return true;
+  };
+  if (tryFocus()) return;
+  const observer = new MutationObserver(() => {
+    if (tryFocus()) stop();
+  });
+  const timer = setTimeout(() => stop(), refocusWaitMs);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['inert'],
+  });
 }
