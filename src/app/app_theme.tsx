@@ -47,9 +47,10 @@ function darkTheme(direction: Theme['direction'], loadingLabel: string): Theme {
           },
         },
         MuiCircularProgress: { defaultProps: { 'aria-label': loadingLabel } },
-        // A screen's title is its one h1: the smaller headings under it go down one level each.
+        // A screen's title is its one h1; every smaller heading under it is one level down, so none
+        // is ever skipped.
         MuiTypography: {
-          defaultProps: { variantMapping: { h5: 'h2', h6: 'h2', subtitle1: 'h3', subtitle2: 'h3' } },
+          defaultProps: { variantMapping: { h5: 'h2', h6: 'h2', subtitle1: 'h2', subtitle2: 'h2' } },
         },
         MuiButton: { styleOverrides: { root: { variants: [filledRed('primary'), filledRed('error')] } } },
         MuiBadge: {

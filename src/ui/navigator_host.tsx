@@ -167,6 +167,7 @@ function PageLayer({ zIndex, covered, children }: { zIndex: number; covered: boo
   return (
     <Box
       ref={box}
+      component="main"
       tabIndex={-1}
       sx={{
         position: 'fixed',
