@@ -26,7 +26,8 @@ const filledRed = (color: 'primary' | 'error') => ({
 
 const themes = new Map<string, Theme>();
 
-// One theme per direction for the whole run: a new theme object would re-render every styled part.
+// One theme per direction and language for the whole run: a new theme object would re-render every
+// styled part.
 function darkTheme(direction: Theme['direction'], loadingLabel: string): Theme {
   const key = `${direction} ${loadingLabel}`;
   let theme = themes.get(key);
