@@ -81,7 +81,8 @@ test('Discover pages to its end with no series twice, plays from a tile and retu
   // Playing: the player has saved a position.
   await expect.poll(async () => (await callsOf(library('SaveProgress'))).length, { timeout: 20_000 }).toBeGreaterThan(0);
   await page.goBack();
-  await expect.poll(() => page.locator('[inert]').count()).toBe(0);
+  // The main screen takes input again: no page covers it.
+  await expect.poll(() => page.locator('[data-key="navigator-base"][inert]').count()).toBe(0);
   await expect.poll(async () => (await shownKeys(page, 'continue-'))[0]).toBe('continue-41000002');
   await context.close();
 });

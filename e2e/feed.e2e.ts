@@ -255,6 +255,29 @@ describe('from the More sheet', () => {
   });
 });
 
+test('the Undo bar keeps clear of the next card controls and a sheet, and its close button hides it', async () => {
+  const page = await openFeed();
+  await byKey(page, 'feed-more-0').click();
+  await byKey(page, 'feed-not-interested').click();
+  const bar = await snack(page, "You'll see fewer series like this.");
+  await expect.poll(() => shownCard(page)).toBe(1);
+  const box = async (key: string) => (await byKey(page, key).boundingBox())!;
+  const barBox = (await bar.locator('.MuiSnackbarContent-root').boundingBox())!;
+  for (const key of ['feed-watch-1', 'feed-more-1']) {
+    const control = await box(key);
+    expect(barBox.y + barBox.height <= control.y || control.y + control.height <= barBox.y).toBe(true);
+  }
+  // A click that had to scroll the pager to reach a covered button would leave it off its place.
+  await byKey(page, 'feed-more-1').click();
+  await byKey(page, 'feed-not-interested').waitFor();
+  const sheetTop = (await box('feed-not-interested')).y;
+  expect(sheetTop).toBeGreaterThan(barBox.y + barBox.height);
+  expect(await byKey(page, 'feed-pager').evaluate((pager) => pager.scrollTop)).toBe(0);
+  await page.keyboard.press('Escape');
+  await bar.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => bar.isVisible()).toBe(false);
+});
+
 /** The text of the first comment listed. */
 function firstComment(page: Page): Promise<string> {
   return page.evaluate(() => {

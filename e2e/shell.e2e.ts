@@ -23,7 +23,7 @@ async function started(page: Page): Promise<void> {
 }
 
 /** A page covers the main screen, which then takes no input. */
-const covered = async (page: Page) => (await page.locator('[inert]').count()) > 0;
+const covered = async (page: Page) => (await page.locator('[data-key="navigator-base"][inert]').count()) > 0;
 
 /** The series ids the series screen asked for, oldest first. */
 const seriesAsked = async () =>
@@ -55,14 +55,14 @@ test('starts on For You with one guest login; back from another tab selects For 
   await context.close();
 });
 
-test('a series link shows the series over the main screen at "/", and back closes it', async () => {
+test('a series link shows the series over the main screen at its own address, and back closes it', async () => {
   const context = await phoneContext(browser());
   const page = await openApp(context, `/s/${lastLighthouse}`);
   await started(page);
   // The series page is whatever the series screen draws: it asked for this series and covers the tabs.
   await expect.poll(seriesAsked).toContain(lastLighthouse);
   await expect.poll(() => covered(page)).toBe(true);
-  expect(new URL(page.url()).pathname).toBe('/');
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/s/${lastLighthouse}`);
   await page.goBack();
   await expect.poll(() => covered(page)).toBe(false);
   expect(new URL(page.url()).pathname).toBe('/');
@@ -102,12 +102,17 @@ test('the push road: registration, a tap opens its series, a foreground one open
   await expect.poll(() => covered(page)).toBe(true);
   await expect.poll(seriesAsked).toEqual([lastLighthouse]);
 
+  // Closed first: a reload on the series' own address would open it again by its link.
+  await page.goBack();
+  await expect.poll(() => covered(page)).toBe(false);
   await testControl('push', { token, data: series, as: 'launch' });
   await page.reload();
   await started(page);
   await expect.poll(() => covered(page)).toBe(true);
   await expect.poll(async () => (await seriesAsked()).length).toBe(2);
   // Handed out once: another reload opens nothing.
+  await page.goBack();
+  await expect.poll(() => covered(page)).toBe(false);
   await page.reload();
   await started(page);
   await expect

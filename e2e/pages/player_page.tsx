@@ -9,6 +9,7 @@ import { qualitySetting } from '../../src/player/quality';
 import { EpisodePlayer } from '../../src/player/episode_player';
 import { PlayerScreen } from '../../src/player/player_screen';
 import { subtitleSetting } from '../../src/player/subtitles';
+import { browserBackStack } from '../../src/ui/back_stack';
 import { Navigator } from '../../src/ui/navigator';
 import { NavigatorHost } from '../../src/ui/navigator_host';
 
@@ -37,7 +38,13 @@ async function open(): Promise<void> {
   const unlocked = await api.unlockedEpisodes(seriesId);
   const saver = new ProgressSaver(api);
 
-  const pages = new Navigator();
+  // The player shows its series' address in the app; this page keeps its own, so a reload comes back here.
+  const here = location.pathname + location.search;
+  const pages = new Navigator({
+    ...browserBackStack,
+    push: (depth) => browserBackStack.push(depth, here),
+    replaceAddress: () => {},
+  });
   createRoot(document.getElementById('root')!).render(
     <LocalizationsScope locale={resolveLocale(deviceLocales([...navigator.languages]))}>
       <AppTheme>

@@ -24,6 +24,7 @@ export interface HandlerParts {
   gameOrigin: string;
 }
 
+const appRoute = /^\/[sgi]\//;
 const servicePath = /^\/qelta\.[a-z]+\.v1\.[A-Za-z]+\/[A-Za-z]+$/;
 
 function answer(res: AnyResponse, status: number, headers: Record<string, string> = {}, body = ''): void {
@@ -58,8 +59,10 @@ async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res:
   // Frames may show the game host alone: a game that redirects elsewhere is blocked, not shown.
   const policy = { 'content-security-policy': `frame-src ${parts.gameOrigin}` };
   if (await serveFile(parts.distRoot, path, req, res, policy)) return;
-  // Paths such as /s/123 are routes of the single-page app; a missing file (with an ending) is not.
-  if (extname(path) === '' && (await serveFile(parts.distRoot, 'index.html', req, res, policy))) return;
+  // Paths such as /s/123 are routes of the single-page app, whatever follows them (the app then
+  // ignores a link it cannot read); a missing file (with an ending) elsewhere is not.
+  const route = appRoute.test(path) || extname(path) === '';
+  if (route && (await serveFile(parts.distRoot, 'index.html', req, res, policy))) return;
   answer(res, 404, {}, 'not found');
 }
 

@@ -93,6 +93,10 @@ describe('files', () => {
   test.each([
     ['/', 200, 'text/html; charset=utf-8'],
     ['/s/41000001', 200, 'text/html; charset=utf-8'],
+    // Encoded slashes and dot segments in an app path still get the app, never a file beside it.
+    ['/g/12345678%2f..%2f..', 200, 'text/html; charset=utf-8'],
+    ['/s/..%2f..%2fpackage.json', 200, 'text/html; charset=utf-8'],
+    ['/assets/..%2f..%2fpackage.json', 404, 'text/plain; charset=utf-8'],
     ['/assets/app.js', 200, 'text/javascript; charset=utf-8'],
     ['/assets/gone.js', 404, 'text/plain; charset=utf-8'],
     ['/covers/41000001.svg', 200, 'image/svg+xml'],
@@ -101,6 +105,7 @@ describe('files', () => {
     const res = await fetch(server.url + path);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe(type);
+    if (type.startsWith('text/html')) expect(await res.text()).toContain('<div id="root">');
   });
 });
 

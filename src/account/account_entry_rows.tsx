@@ -1,6 +1,7 @@
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import VideoCall from '@mui/icons-material/VideoCall';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -23,11 +24,13 @@ interface EntryRowProps {
 
 function EntryRow({ dataKey, icon, title, note, onTap }: EntryRowProps) {
   return (
-    <ListItemButton data-key={dataKey} onClick={onTap}>
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={title} secondary={note} />
-      <ChevronRight aria-hidden />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton data-key={dataKey} onClick={onTap}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={title} secondary={note} />
+        <ChevronRight aria-hidden />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -22,6 +22,7 @@ import { CheckInCard } from './check_in/check_in_card';
 import { CoinsTile } from './coins/coins_tile';
 import { LanguageButton } from './language/language_button';
 import { MessagesButton } from '../browse';
+import { readableColumn } from '../common/lists/page_bar';
 import type { UnreadMessages } from '../state/unread_messages';
 
 export interface AccountScreenProps {
@@ -122,7 +123,10 @@ export function AccountScreen(props: AccountScreenProps) {
   }
 
   return (
-    <Box data-key="account-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-key="account-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', ...readableColumn }}
+    >
       <AppBar position="static" color="default" elevation={0}>
         <Toolbar>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { PageBar } from '../common/lists/page_bar';
+import { PageBar, readableColumn } from '../common/lists/page_bar';
 
 export interface PageScaffoldProps {
   readonly title: string;
@@ -13,7 +13,7 @@ export interface PageScaffoldProps {
  */
 export function PageScaffold({ title, children }: PageScaffoldProps) {
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', ...readableColumn }}>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
         <PageBar title={title} />
       </Box>

@@ -33,6 +33,17 @@ afterEach(() => {
 });
 
 describe('MainScreen tabs', () => {
+  it('dismisses a message shown on one tab when another tab is selected', async () => {
+    const { navigator } = await renderMainScreen(lifecycle);
+    await settle();
+    act(() => navigator.snacks.show('Removed', { label: 'Undo', onPress: () => {} }));
+    expect(navigator.snacks.value?.text).toBe('Removed');
+    await select('for-you');
+    expect(navigator.snacks.value?.text).toBe('Removed');
+    await select('discover');
+    expect(navigator.snacks.value).toBeUndefined();
+  });
+
   it('builds Discover and Games on first selection and keeps them; My List and Account only while selected', async () => {
     await renderMainScreen(lifecycle);
     await settle();

@@ -6,6 +6,7 @@ import { MainScreenModel } from './main_screen_model';
 import { type MainScreenParts, mainScreenParts } from './main_screen_parts';
 import { openLink, openPush, type Routes } from './main_screen_routes';
 import { MainTabBar } from './main_tab_bar';
+import { SkipToTabs } from './skip_to_tabs';
 import type { AppLinkStream } from '../platform/app_links';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { deferredRank, firstFrame } from '../state/first_frame';
@@ -61,6 +62,16 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
   );
 
   useBackEntry(selected !== 0, () => model.select(0));
+
+  // A message belongs to the tab it was shown on.
+  const shownTab = useRef(selected);
+  useEffect(() => {
+    if (shownTab.current === selected) return;
+    shownTab.current = selected;
+    context.snacks.dismiss();
+  }, [selected, context.snacks]);
+
+  const tabBar = useRef<HTMLElement>(null);
 
   const routes = useRef<Routes>({ api, context, parts, model });
   useEffect(() => {
@@ -141,14 +152,17 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box key={generation} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <SkipToTabs tabBar={tabBar} />
+      <Box key={generation} component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {[feed, home, games, myList, account].map((tab, index) => (
           <TabPane key={index} shown={index === selected}>
             {tab}
           </TabPane>
         ))}
       </Box>
-      <MainTabBar model={model} selected={selected} />
+      <Box component="nav" id="tabs" ref={tabBar} sx={{ flexShrink: 0 }}>
+        <MainTabBar model={model} selected={selected} />
+      </Box>
     </Box>
   );
 }

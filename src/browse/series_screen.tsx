@@ -11,6 +11,8 @@ import { ErrorRetry } from '../common/error_retry';
 import { SeriesSchema } from '../gen/qelta/catalog/v1/catalog_pb';
 import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
+import { useLayerAddress } from '../ui/use_layer_address';
+import { seriesAddress } from '../common/links';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { PlayerScreen } from '../player';
 import { showReport } from '../report';
@@ -44,6 +46,7 @@ function SeriesPage({ api, seriesId, title }: SeriesScreenProps) {
   const context = useScreenContext();
   const [model] = useState(() => new SeriesPageModel(api, seriesId, context.mounted));
   const page = useNotifier(model);
+  useLayerAddress(seriesAddress(seriesId));
   useEffect(() => {
     // Loaded once per page; a StrictMode remount finds it already running.
     if (!model.started) void model.load();

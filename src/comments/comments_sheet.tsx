@@ -10,7 +10,8 @@ export async function showComments(
   api: CommentsSheetApi,
   episode: Episode,
 ): Promise<void> {
-  await context.navigator.showSheet(() => (
-    <CommentsSheet api={api} episodeId={episode.episodeId} context={context} />
-  ));
+  await context.navigator.showSheet(
+    () => <CommentsSheet api={api} episodeId={episode.episodeId} context={context} />,
+    { label: context.l10n.comments },
+  );
 }

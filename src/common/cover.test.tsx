@@ -43,12 +43,16 @@ describe('Cover', () => {
     },
   );
 
-  it('fades a picture in once it arrives', () => {
-    const { container } = render(<Cover title="" seed={7n} imageUrl="https://cdn.example/c.jpg" />);
+  it('fades a picture in once it arrives, without the placeholder title under it', () => {
+    const { container } = render(
+      <Cover title="Night Shift" seed={7n} imageUrl="https://cdn.example/c.jpg" />,
+    );
+    expect(screen.getByText('Night Shift')).toBeInTheDocument();
     const img = container.querySelector('img')!;
     expect(img.style.opacity).toBe('0');
     fireEvent.load(img);
     expect(img.style.opacity).toBe('1');
     expect(img.style.transition).toBe('opacity 200ms linear');
+    expect(screen.queryByText('Night Shift')).not.toBeInTheDocument();
   });
 });

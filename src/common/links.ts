@@ -64,3 +64,13 @@ export function seriesLink(seriesId: bigint): string {
 export function gameLink(gameId: bigint, play = false): string {
   return `https://${linkHost()}/g/${gameId}${play ? '?play=1' : ''}`;
 }
+
+/** The address a series page (and its player) shows in the browser: its link's path. */
+export function seriesAddress(seriesId: bigint): string {
+  return `/s/${seriesId}`;
+}
+
+/** The address a game page (or, with `play`, its player) shows in the browser. */
+export function gameAddress(gameId: bigint, play = false): string {
+  return `/g/${gameId}${play ? '?play=1' : ''}`;
+}

@@ -5,24 +5,36 @@ export interface NetworkPictureProps {
   readonly address: string;
   /** Fade in over 200 ms when the picture arrives after the first frame. Default false. */
   readonly fadeIn?: boolean;
+  /** Told when the picture is drawn (true) and when it is not, after a failure (false). */
+  readonly onShown?: (shown: boolean) => void;
 }
 
 /**
  * A picture filling its positioned parent, drawn over whatever lies beneath it. Nothing is drawn
  * for an empty or non-http(s) address, while loading, or when loading failed: no broken-image icon.
  */
-export function NetworkPicture({ address, fadeIn = false }: NetworkPictureProps) {
+export function NetworkPicture({ address, fadeIn = false, onShown }: NetworkPictureProps) {
   const source = imageAddress(address);
   if (source === '') return null;
   // Keyed by address: a new address starts over as not loaded.
-  return <Picture key={source} source={source} fadeIn={fadeIn} />;
+  return <Picture key={source} source={source} fadeIn={fadeIn} onShown={onShown} />;
 }
 
 type Phase = 'waiting' | 'cached' | 'arrived' | 'failed';
 
-function Picture({ source, fadeIn }: { source: string; fadeIn: boolean }) {
+interface PictureProps {
+  readonly source: string;
+  readonly fadeIn: boolean;
+  readonly onShown: ((shown: boolean) => void) | undefined;
+}
+
+function Picture({ source, fadeIn, onShown }: PictureProps) {
   const [phase, setPhase] = useState<Phase>('waiting');
   const image = useRef<HTMLImageElement>(null);
+  const shown = phase === 'cached' || phase === 'arrived';
+  useLayoutEffect(() => {
+    onShown?.(shown);
+  }, [onShown, shown]);
   useLayoutEffect(() => {
     const img = image.current;
     // Already decoded (from the cache): shown at once, without a fade.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeClipboard } from '../platform/clipboard_fake';
 import { type FakeShareOutcome, FakeShareSheet } from '../platform/share_sheet_fake';
 import { shareVia } from './share';
@@ -16,8 +16,11 @@ describe('shareVia', () => {
     const sheet = new FakeShareSheet(outcome, present);
     const clipboard = new FakeClipboard();
     clipboard.refuse = refuse;
-    await expect(shareVia(sheet, clipboard)('watch this', 'A series')).resolves.toBe(result);
+    const onCopied = vi.fn();
+    await expect(shareVia(sheet, clipboard)('watch this', 'A series', onCopied)).resolves.toBe(result);
     expect(clipboard.text).toBe(copied);
+    // Told only once the text is in the clipboard.
+    expect(onCopied).toHaveBeenCalledTimes(copied === undefined ? 0 : 1);
     if (present) expect(sheet.shared).toEqual([{ text: 'watch this', subject: 'A series' }]);
   });
 });

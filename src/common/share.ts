@@ -3,9 +3,10 @@ import { browserShareSheet, type ShareSheet } from '../platform/share_sheet';
 
 /**
  * Shares a text (with an optional subject); resolves false when the viewer dismissed the sheet or
- * nothing took the text, true otherwise.
+ * nothing took the text, true otherwise. `onCopied` is called when the text went to the clipboard
+ * instead of a sheet, which the viewer would otherwise not notice.
  */
-export type ShareText = (text: string, subject?: string) => Promise<boolean>;
+export type ShareText = (text: string, subject?: string, onCopied?: () => void) => Promise<boolean>;
 
 const isDismissal = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
@@ -14,7 +15,7 @@ const isDismissal = (error: unknown) => error instanceof DOMException && error.n
  * the clipboard instead. Only a text that reached one of them counts as shared.
  */
 export function shareVia(sheet: ShareSheet, clipboard: TextClipboard): ShareText {
-  return async (text, subject) => {
+  return async (text, subject, onCopied) => {
     if (sheet.available()) {
       try {
         await sheet.share(text, subject);
@@ -25,10 +26,11 @@ export function shareVia(sheet: ShareSheet, clipboard: TextClipboard): ShareText
     }
     try {
       await clipboard.writeText(text);
-      return true;
     } catch {
       return false;
     }
+    onCopied?.();
+    return true;
   };
 }
 

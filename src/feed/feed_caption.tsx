@@ -39,7 +39,7 @@ export const FeedCaption = memo(function FeedCaption(props: FeedCaptionProps) {
             sx={{
               alignSelf: 'flex-start',
               pointerEvents: 'none',
-              bgcolor: 'primary.main',
+              bgcolor: 'primary.dark',
               color: 'primary.contrastText',
               borderRadius: '4px',
               px: '6px',

@@ -36,5 +36,7 @@ function FeedMoreSheet({ layer }: { layer: Layer<MoreChoice> }) {
 
 /** The card's "More" sheet; gives the row chosen, or undefined when dismissed. */
 export function showFeedMoreSheet(context: ScreenContext): Promise<MoreChoice | undefined> {
-  return context.navigator.showSheet<MoreChoice>((layer) => <FeedMoreSheet layer={layer} />);
+  return context.navigator.showSheet<MoreChoice>((layer) => <FeedMoreSheet layer={layer} />, {
+    label: context.l10n.moreActions,
+  });
 }

@@ -169,6 +169,11 @@ export function FeedPager({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      // Hidden overflow still scrolls for a focus or a scroll into view; the pager places its pages
+      // itself, so any such scroll would leave the page off its place.
+      onScroll={(event) => {
+        event.currentTarget.scrollTop = 0;
+      }}
       onClickCapture={(event) => {
         // The release of a drag is no tap on whatever lay under the finger.
         if (!swallowClick.current) return;
@@ -190,6 +195,8 @@ export function FeedPager({
           <Box
             key={index}
             data-key={`feed-page-${index}`}
+            // Tab must not walk into a neighbour off screen (and scroll it into view).
+            inert={index !== current}
             sx={{ position: 'absolute', inset: 0 }}
             style={{ transform: `translateY(${(index - current) * 100}%)` }}
           >

@@ -16,6 +16,7 @@ import { FeedCardView } from './feed_card_view';
 import { FeedModel } from './feed_model';
 import { FeedPager } from './feed_pager';
 import { feedScreens } from './feed_screens';
+import { videoColumn } from '../common/video_column';
 
 export interface FeedScreenProps {
   readonly api: GrpcApi;
@@ -145,7 +146,22 @@ export function FeedScreen({ api, active, covered = false }: FeedScreenProps) {
   }
 
   return (
-    <Box data-key="feed" sx={{ position: 'absolute', inset: 0, bgcolor: '#000', overflow: 'hidden' }}>
+    <Box
+      data-key="feed"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: '#000',
+        overflow: 'hidden',
+        '@media (min-width: 600px)': {
+          ...videoColumn['@media (min-width: 600px)'],
+          // Centred in its box; the width follows the height through the aspect ratio.
+          left: '50%',
+          right: 'auto',
+          translate: '-50% 0',
+        },
+      }}
+    >
       {body}
       <Tooltip title={context.l10n.search}>
         <IconButton

@@ -9,6 +9,8 @@ import type { Immersive } from '../platform/immersive';
 import { useNotifier } from '../ui/use_notifier';
 import { GameCapsule } from './game_capsule';
 import type { PlayerModel } from './game_player_model';
+import { gameAddress } from '../common/links';
+import { useLayerAddress } from '../ui/use_layer_address';
 
 /** Where the player's page hands its frame and capsule elements, read when they are needed. */
 export class PlayerElements {
@@ -50,6 +52,7 @@ export function GamePlayer({
 }: GamePlayerProps) {
   const l10n = useL10n();
   const { loading, failed } = useNotifier(model.view);
+  useLayerAddress(gameAddress(game.gameId, true));
 
   useEffect(() => model.attach(), [model]);
   useEffect(() => {

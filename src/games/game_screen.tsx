@@ -12,13 +12,14 @@ import type { GrpcApi } from '../api';
 import { Cover } from '../common/cover';
 import { describe } from '../common/describe';
 import { ErrorRetry } from '../common/error_retry';
-import { gameLink } from '../common/links';
+import { gameAddress, gameLink } from '../common/links';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { OwnText } from '../common/own_text';
 import { shareText } from '../common/share';
 import type { Game } from '../gen/qelta/games/v1/games_pb';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { useScreenContext } from '../ui/screen_context';
+import { useLayerAddress } from '../ui/use_layer_address';
 import { useNotifier } from '../ui/use_notifier';
 import { GameBoard } from './game_board';
 import { GamePageModel, openFromDetails } from './game_page_model';
@@ -32,6 +33,7 @@ export interface GameScreenProps {
 /** A game's page: cover, texts, the viewer's best, Play, and the week's or all-time board. */
 export function GameScreen({ api, game }: GameScreenProps) {
   const context = useScreenContext();
+  useLayerAddress(gameAddress(game.gameId));
   const { l10n } = context;
   const [model] = useState(() => new GamePageModel(api, game, openFromDetails(context, api)));
   const page = useNotifier(model);

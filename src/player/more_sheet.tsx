@@ -48,7 +48,7 @@ function SpeedRow() {
               fontSize: 13,
               fontWeight: selected ? 700 : 400,
               color: selected ? 'primary.contrastText' : 'text.primary',
-              bgcolor: selected ? 'primary.main' : 'transparent',
+              bgcolor: selected ? 'primary.dark' : 'transparent',
             }}
           >
             {speedLabel(rate)}
@@ -109,7 +109,8 @@ export function showMoreSheet(
   context: ScreenContext,
   languages: readonly string[],
 ): Promise<MoreChoice | undefined> {
-  return context.navigator.showSheet<MoreChoice>((layer) => (
-    <MoreSheet languages={languages} onChoose={(choice) => layer.close(choice)} />
-  ));
+  return context.navigator.showSheet<MoreChoice>(
+    (layer) => <MoreSheet languages={languages} onChoose={(choice) => layer.close(choice)} />,
+    { label: context.l10n.moreActions },
+  );
 }

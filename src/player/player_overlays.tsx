@@ -9,6 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useL10n } from '../l10n/use_l10n';
+import { useToolkitTexts } from '../l10n/use_toolkit_texts';
 
 const shadow = '0 0 6px rgba(0, 0, 0, 0.8)';
 
@@ -49,9 +50,10 @@ interface TopBarProps {
 
 export function TopBar({ episodeNo, onBack, onMore }: TopBarProps) {
   const l10n = useL10n();
+  const { closeButtonTooltip } = useToolkitTexts();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5, color: '#fff' }}>
-      <IconButton data-key="back" onClick={onBack} sx={{ color: '#fff' }}>
+      <IconButton data-key="back" aria-label={closeButtonTooltip} onClick={onBack} sx={{ color: '#fff' }}>
         <ArrowBackRounded sx={{ filter: `drop-shadow(${shadow})` }} />
       </IconButton>
       <Typography sx={{ fontSize: 16, textShadow: shadow }}>{l10n.episodeNo(episodeNo)}</Typography>

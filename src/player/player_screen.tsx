@@ -9,6 +9,9 @@ import type { Episode, Series } from '../gen/qelta/catalog/v1/catalog_pb';
 import { useLayer } from '../ui/navigator_context';
 import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
+import { useLayerAddress } from '../ui/use_layer_address';
+import { seriesAddress } from '../common/links';
+import { videoColumn } from '../common/video_column';
 import { showComments } from '../comments';
 import { EpisodePlayer } from './episode_player';
 import { showEpisodeSheet } from './episode_sheet';
@@ -69,6 +72,7 @@ export function PlayerScreen({
 }: PlayerScreenProps) {
   const context = useScreenContext();
   const layer = useLayer();
+  useLayerAddress(seriesAddress(series.seriesId));
   const speed = useNotifier(playbackSpeed);
   const controls = usePlayerControls(context.mounted);
   const { paused, poke, show, hide } = controls;
@@ -187,7 +191,15 @@ export function PlayerScreen({
     <Box
       data-key="player-screen"
       onPointerDownCapture={poke}
-      sx={{ height: '100dvh', bgcolor: '#000', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      sx={{
+        height: '100dvh',
+        bgcolor: '#000',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        mx: 'auto',
+        ...videoColumn,
+      }}
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <VerticalPager

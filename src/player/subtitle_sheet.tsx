@@ -46,9 +46,12 @@ export async function showSubtitleSheet(
   viewerLanguage: string,
 ): Promise<void> {
   const current = pickSubtitle(languages, subtitleSetting.value, viewerLanguage);
-  const code = await context.navigator.showSheet<string>((layer) => (
-    <SubtitleSheet languages={languages} current={current} onChoose={(choice) => layer.close(choice)} />
-  ));
+  const code = await context.navigator.showSheet<string>(
+    (layer) => (
+      <SubtitleSheet languages={languages} current={current} onChoose={(choice) => layer.close(choice)} />
+    ),
+    { label: context.l10n.subtitles },
+  );
   if (code === undefined) return;
   await subtitleSetting.choose(
     code === pickSubtitle(languages, undefined, viewerLanguage) ? undefined : code,

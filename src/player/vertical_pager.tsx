@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 /** What the host can do with the pager. */
 export interface PagerHandle {
@@ -28,6 +36,8 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
 export function VerticalPager({ count, initialIndex, onPageChanged, renderPage, ref }: VerticalPagerProps) {
   const box = useRef<HTMLDivElement>(null);
   const reported = useRef(initialIndex);
+  // Only the current page takes focus and taps from the keyboard and assistive technology.
+  const [current, setCurrent] = useState(initialIndex);
   const frame = useRef<number | undefined>(undefined);
   const pageChanged = useRef(onPageChanged);
   useLayoutEffect(() => {
@@ -37,6 +47,7 @@ export function VerticalPager({ count, initialIndex, onPageChanged, renderPage, 
   const report = useCallback((index: number) => {
     if (index === reported.current) return;
     reported.current = index;
+    setCurrent(index);
     pageChanged.current(index);
   }, []);
 
@@ -109,6 +120,8 @@ export function VerticalPager({ count, initialIndex, onPageChanged, renderPage, 
       ref={box}
       onScroll={onScroll}
       data-key="pager"
+      // Focusable, so that the keyboard can scroll it to the next page.
+      tabIndex={0}
       sx={{
         height: '100%',
         overflowY: 'auto',
@@ -122,6 +135,7 @@ export function VerticalPager({ count, initialIndex, onPageChanged, renderPage, 
         <Box
           key={index}
           data-key={`page-${index}`}
+          inert={index !== current}
           sx={{ position: 'relative', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
         >
           {renderPage(index)}

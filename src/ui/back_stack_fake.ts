@@ -7,12 +7,15 @@ import type { BackStack } from './back_stack';
 export class FakeBackStack implements BackStack {
   /** The depth of each entry, oldest first. */
   readonly entries: number[];
+  /** The address of each entry, beside `entries`. */
+  readonly addresses: string[];
   index: number;
   readonly #listeners = new Set<(depth: number) => void>();
 
   /** `entries`: the depths of the entries already there (as after a reload), the last one current. */
-  constructor(entries: readonly number[] = [0]) {
+  constructor(entries: readonly number[] = [0], address = '/') {
     this.entries = [...entries];
+    this.addresses = entries.map(() => address);
     this.index = this.entries.length - 1;
   }
 
@@ -20,9 +23,18 @@ export class FakeBackStack implements BackStack {
     return this.entries[this.index]!;
   }
 
-  push(depth: number): void {
+  address(): string {
+    return this.addresses[this.index]!;
+  }
+
+  push(depth: number, address: string): void {
     this.entries.splice(this.index + 1, Infinity, depth);
+    this.addresses.splice(this.index + 1, Infinity, address);
     this.index++;
+  }
+
+  replaceAddress(address: string): void {
+    this.addresses[this.index] = address;
   }
 
   go(delta: number): void {

@@ -14,6 +14,7 @@ export {
 export { NavigatorHost } from './navigator_host';
 export { useLayer, useNavigator } from './navigator_context';
 export { useBackEntry } from './use_back_entry';
+export { useLayerAddress } from './use_layer_address';
 export { Snacks, snackDurationMs, type Snack, type SnackAction } from './snacks';
 export { PartBoundary } from './error_boundary';
 export { PartSuspense } from './part_suspense';

@@ -5,6 +5,7 @@ import { FakeBackStack } from './back_stack_fake';
 import { type Layer, Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { snackDurationMs } from './snacks';
+import { useLayerAddress } from './use_layer_address';
 
 // Lets queued microtasks (history moves, reconciling) run.
 const settle = () => act(async () => {});
@@ -363,6 +364,15 @@ describe('Snacks', () => {
     expect(screen.queryByText('Removed')).not.toBeInTheDocument();
   });
 
+  it('closes a message with an action by its close button, without running the action', () => {
+    const { navigator } = setUp();
+    const undo = vi.fn();
+    act(() => navigator.snacks.show('Removed', { label: 'Undo', onPress: undo }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(undo).not.toHaveBeenCalled();
+    expect(screen.queryByText('Removed')).not.toBeInTheDocument();
+  });
+
   it('puts the key of an action on its button', () => {
     const { navigator } = setUp();
     act(() => navigator.snacks.show('Removed', { label: 'Undo', onPress: () => {}, key: 'feed-undo' }));
@@ -384,5 +394,67 @@ describe('PartBoundary on a page', () => {
     expect(screen.getByText('lower page')).toBeInTheDocument();
     expect(screen.getByText('main')).toBeInTheDocument();
     vi.mocked(console.error).mockRestore();
+  });
+});
+
+describe('Navigator addresses', () => {
+  function AddressedPage({ address }: { address: string }) {
+    useLayerAddress(address);
+    return <div>{address}</div>;
+  }
+
+  it('shows a page address on its own entry and on the layers above it that have none', async () => {
+    const { history, navigator } = setUp();
+    let closeSheet!: () => void;
+    await act(async () => {
+      void navigator.push(() => <AddressedPage address="/s/41000001" />);
+    });
+    await settle();
+    expect(history.addresses).toEqual(['/', '/s/41000001']);
+
+    await act(async () => {
+      void navigator.showSheet((layer) => ((closeSheet = () => layer.close()), (<div>sheet</div>)));
+      void navigator.push(() => <div>plain page</div>);
+    });
+    await settle();
+    expect(history.addresses).toEqual(['/', '/s/41000001', '/s/41000001', '/s/41000001']);
+
+    await act(async () => {
+      void navigator.push(() => <AddressedPage address="/s/41000002" />);
+    });
+    await settle();
+    expect(history.address()).toBe('/s/41000002');
+
+    // Closed from code in the middle: the entries go back by one and the top shows its own again.
+    await act(async () => closeSheet());
+    await settle();
+    await settle();
+    expect(history.index).toBe(3);
+    expect(history.address()).toBe('/s/41000002');
+
+    act(() => history.userBack());
+    await settle();
+    act(() => history.userBack());
+    await settle();
+    act(() => history.userBack());
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.address()).toBe('/');
+  });
+
+  it('puts the address back to the start one when back leaves an entry of the last run', async () => {
+    const history = new FakeBackStack([0, 1, 2], '/s/41000001');
+    history.addresses[2] = '/';
+    const navigator = new Navigator(history);
+    render(
+      <NavigatorHost navigator={navigator}>
+        <div>main</div>
+      </NavigatorHost>,
+    );
+    await settle();
+    act(() => history.userBack());
+    await settle();
+    expect(history.index).toBe(1);
+    expect(history.address()).toBe('/');
   });
 });

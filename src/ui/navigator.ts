@@ -17,6 +17,11 @@ export interface Layer<R> {
    * its history entry. Does nothing once the layer is closed.
    */
   setDismissible(dismissible: boolean): void;
+  /**
+   * The address the browser shows while this layer is on top (a page that has a link of its own);
+   * undefined: that of the layer under it. Does nothing once the layer is closed.
+   */
+  setAddress(address: string | undefined): void;
 }
 
 export interface PageOptions {
@@ -33,6 +38,8 @@ export interface DialogOptions {
    * This is the value it opens with; `Layer.setDismissible` changes it while it is open.
    */
   readonly dismissible?: boolean;
+  /** Its name for assistive technology, when it has no title of its own that names it. */
+  readonly label?: string;
 }
 
 /** One open layer, as the host draws it. */
@@ -42,6 +49,10 @@ export interface OpenLayer {
   readonly node: ReactNode;
   readonly dismissible: boolean;
   readonly onBack?: () => void;
+  /** Its name for assistive technology (dialogs and sheets). */
+  readonly label?: string;
+  /** Its own address; absent: it shows the address of what is under it. */
+  readonly address?: string;
   /** The handle its builder got; the host offers it to the layer's content. */
   readonly handle: Layer<unknown>;
   /** Closes with no result: what back, a tap outside or Escape do. */
@@ -65,6 +76,7 @@ export class Navigator {
   #attached = false;
   #base = 0;
   #baseRead = false;
+  #rootAddress = '/';
   #browserDepth = 0;
   #traversing = false;
   #reconcileQueued = false;
@@ -77,12 +89,12 @@ export class Navigator {
   }
 
   showDialog<R>(build: Build<R>, options: DialogOptions = {}): Promise<R | undefined> {
-    return this.#open('dialog', build, options.dismissible ?? true, undefined);
+    return this.#open('dialog', build, options.dismissible ?? true, undefined, options.label);
   }
 
   /** A bottom sheet; dismissible unless told otherwise, like a dialog. */
   showSheet<R>(build: Build<R>, options: DialogOptions = {}): Promise<R | undefined> {
-    return this.#open('sheet', build, options.dismissible ?? true, undefined);
+    return this.#open('sheet', build, options.dismissible ?? true, undefined, options.label);
   }
 
   /** Whether a page covers the host's own content (dialogs and sheets do not). */
@@ -114,6 +126,7 @@ export class Navigator {
       // A reload keeps the entries of the last run: count from where this run starts.
       this.#base = this.history.depth();
       this.#browserDepth = this.#base;
+      this.#rootAddress = this.history.address();
       this.#baseRead = true;
     }
     this.#attached = true;
@@ -125,7 +138,13 @@ export class Navigator {
     };
   }
 
-  #open<R>(kind: LayerKind, build: Build<R>, dismissible: boolean, onBack: (() => void) | undefined) {
+  #open<R>(
+    kind: LayerKind,
+    build: Build<R>,
+    dismissible: boolean,
+    onBack: (() => void) | undefined,
+    label?: string,
+  ) {
     return new Promise<R | undefined>((resolve) => {
       const id = this.#nextId++;
       let closed = false;
@@ -148,6 +167,14 @@ export class Navigator {
           // A new object in a new array, so the host redraws it with the new value.
           this.layers.value = layers.with(index, { ...layers[index]!, dismissible: value });
         },
+        setAddress: (value) => {
+          const layers = this.layers.value;
+          const index = layers.findIndex((layer) => layer.id === id);
+          if (index < 0 || layers[index]!.address === value) return;
+          const { address: _old, ...rest } = layers[index]!;
+          this.layers.value = layers.with(index, value === undefined ? rest : { ...rest, address: value });
+          this.#scheduleReconcile();
+        },
       };
       const node = build(handle);
       const layer: OpenLayer = {
@@ -158,6 +185,7 @@ export class Navigator {
         handle: handle as Layer<unknown>,
         dismiss: () => close(),
         ...(onBack ? { onBack } : {}),
+        ...(label === undefined ? {} : { label }),
       };
       this.layers.value = [...this.layers.value, layer];
       this.#scheduleReconcile();
@@ -184,6 +212,17 @@ export class Navigator {
 
   #wantedDepth(): number {
     return this.#base + this.layers.value.length + (this.#backEntry === undefined ? 0 : 1);
+  }
+
+  /** The address of the entry at `depth`: that of the highest layer at or under it that has one. */
+  #addressAt(depth: number): string {
+    const layers = this.layers.value;
+    const top = depth - this.#base - (this.#backEntry === undefined ? 0 : 1) - 1;
+    for (let index = Math.min(top, layers.length - 1); index >= 0; index--) {
+      const address = layers[index]!.address;
+      if (address !== undefined) return address;
+    }
+    return this.#rootAddress;
   }
 
   #onPop(depth: number): void {
@@ -222,11 +261,16 @@ export class Navigator {
     if (!this.#attached || this.#traversing) return;
     const wanted = this.#wantedDepth();
     if (wanted > this.#browserDepth) {
-      for (let depth = this.#browserDepth + 1; depth <= wanted; depth++) this.history.push(depth);
+      for (let depth = this.#browserDepth + 1; depth <= wanted; depth++)
+        this.history.push(depth, this.#addressAt(depth));
       this.#browserDepth = wanted;
     } else if (wanted < this.#browserDepth) {
       this.#traversing = true;
       this.history.go(wanted - this.#browserDepth);
+      return;
     }
+    // A layer that named its address after its entry was made, or an entry reached by going back.
+    const address = this.#addressAt(wanted);
+    if (this.history.address() !== address) this.history.replaceAddress(address);
   }
 }

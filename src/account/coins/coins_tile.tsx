@@ -1,5 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Toll from '@mui/icons-material/Toll';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -58,15 +59,17 @@ export function CoinsTile({ api, previousBalance, onBalance }: CoinsTileProps) {
         : (previousBalance?.toString() ?? '\u2026');
 
   return (
-    <ListItemButton
-      data-key="coins"
-      onClick={() => void context.navigator.push(() => <CoinsScreen api={api} />)}
-    >
-      <ListItemIcon>
-        <Toll />
-      </ListItemIcon>
-      <ListItemText primary={l10n.coins} secondary={subtitle} />
-      <ChevronRight aria-hidden />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        data-key="coins"
+        onClick={() => void context.navigator.push(() => <CoinsScreen api={api} />)}
+      >
+        <ListItemIcon>
+          <Toll />
+        </ListItemIcon>
+        <ListItemText primary={l10n.coins} secondary={subtitle} />
+        <ChevronRight aria-hidden />
+      </ListItemButton>
+    </ListItem>
   );
 }

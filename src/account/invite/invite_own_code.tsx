@@ -35,7 +35,9 @@ export function InviteOwnCode({ invite, clipboard = browserClipboard }: InviteOw
 
   const share = () => {
     // Called at once from the tap: the browser's share sheet opens only during the user's gesture.
-    void shareText(l10n.inviteShareText(invite.code, invite.friendCoins, invite.link));
+    void shareText(l10n.inviteShareText(invite.code, invite.friendCoins, invite.link), undefined, () => {
+      if (context.mounted()) context.snacks.show(l10n.inviteCopied);
+    });
   };
 
   return (

@@ -1,5 +1,7 @@
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { visuallyHidden } from '../../ui/visually_hidden';
 import Tooltip from '@mui/material/Tooltip';
 import type { GrpcApi } from '../../api';
 import { useScreenContext } from '../../ui/screen_context';
@@ -20,8 +22,12 @@ export function MessagesButton({ api, unread }: MessagesButtonProps) {
     void unread.load();
   };
   return (
-    <Tooltip title={context.l10n.messages}>
-      <IconButton data-key="messages" aria-label={context.l10n.messages} onClick={() => void open()}>
+    <Tooltip title={context.l10n.messages} describeChild>
+      {/* Named by its content, so the count it shows is part of its name. */}
+      <IconButton data-key="messages" onClick={() => void open()}>
+        <Box component="span" sx={visuallyHidden}>
+          {context.l10n.messages}
+        </Box>
         <UnreadBadge unread={unread} icon={<NotificationsNone />} />
       </IconButton>
     </Tooltip>

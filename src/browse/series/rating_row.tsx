@@ -61,7 +61,7 @@ export function RatingRow({ api, series, mine, canRate, onRated }: RatingRowProp
 
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
-      <Typography variant="subtitle1" sx={{ fontWeight: 500 }} data-key="rating">
+      <Typography variant="subtitle1" component="p" sx={{ fontWeight: 500 }} data-key="rating">
         {count > 0 ? `★ ${average.toFixed(1)} · ${l10n.ratingCount(count)}` : l10n.ratingNone}
       </Typography>
       <Box sx={{ display: 'flex' }}>

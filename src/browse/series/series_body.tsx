@@ -46,7 +46,7 @@ export function SeriesBody({ api, series, episodes, page, onRated, onPlay }: Ser
             <OwnText text={series.title} variant="h6" />
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
               {series.tags.map((tag, index) => (
-                <Tooltip key={`${index}-${tag}`} title={l10n.moreLikeThis}>
+                <Tooltip key={`${index}-${tag}`} title={l10n.moreLikeThis} describeChild>
                   <Chip label={tag} size="small" onClick={() => openTag(tag)} />
                 </Tooltip>
               ))}
@@ -56,7 +56,13 @@ export function SeriesBody({ api, series, episodes, page, onRated, onPlay }: Ser
         {series.creatorName !== '' && <CreatorRow api={api} series={series} />}
         <OwnText text={series.synopsis} variant="body2" />
         {seriesState !== undefined && (
-          <RatingRow api={api} series={series} mine={stars} canRate={progress !== undefined} onRated={onRated} />
+          <RatingRow
+            api={api}
+            series={series}
+            mine={stars}
+            canRate={progress !== undefined}
+            onRated={onRated}
+          />
         )}
         {episodes.length > 0 && (
           <Button

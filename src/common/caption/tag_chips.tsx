@@ -35,6 +35,8 @@ export const TagChips = memo(function TagChips({ tags, onTag }: TagChipsProps) {
               flexShrink: 0,
               px: '7px',
               py: '3px',
+              // The smallest target that can be hit reliably.
+              minHeight: 24,
               fontSize: 12.5,
               color: '#fff',
               bgcolor: 'rgba(255, 255, 255, 0.18)',

@@ -26,7 +26,12 @@ export function PageBar({ title, actions, bottom }: PageBarProps) {
       <Toolbar sx={{ gap: '4px' }}>
         {layer !== null && (
           <Tooltip title={closeButtonTooltip}>
-            <IconButton edge="start" aria-label={closeButtonTooltip} data-key="back" onClick={() => layer.close()}>
+            <IconButton
+              edge="start"
+              aria-label={closeButtonTooltip}
+              data-key="back"
+              onClick={() => layer.close()}
+            >
               <ArrowBack />
             </IconButton>
           </Tooltip>
@@ -47,10 +52,13 @@ export function PageBar({ title, actions, bottom }: PageBarProps) {
   );
 }
 
-/** A screen: its bar on top, the body filling the rest. */
+/** From a tablet's width on, a screen's content is a centred column of a readable width. */
+export const readableColumn = { '@media (min-width: 600px)': { maxWidth: 720, mx: 'auto' } } as const;
+
+/** A screen: its bar on top, the body filling the rest (a centred column on a wide window). */
 export function ScreenFrame({ bar, children }: { readonly bar: ReactNode; readonly children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', ...readableColumn }}>
       {bar}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
     </Box>

@@ -41,6 +41,8 @@ export const EpisodeLikeAction = memo(function EpisodeLikeAction({
       colour={liked ? activeColour : undefined}
       label={shown.count < 1 ? l10n.like : compactCount(shown.count)}
       tooltip={liked ? l10n.unlike : l10n.like}
+      name={l10n.like}
+      pressed={liked}
       onTap={() => episodeLikeTaps.tap(tapScreenOf(context), api, episodeId, !liked)}
     />
   );
@@ -71,6 +73,8 @@ export const SaveSeriesAction = memo(function SaveSeriesAction({
       colour={saved ? activeColour : undefined}
       label={shown.count < 1 ? word : compactCount(shown.count)}
       tooltip={saved ? l10n.unsave : l10n.saveSeries}
+      name={l10n.saveSeries}
+      pressed={saved}
       onTap={() => seriesSaveTaps.tap(tapScreenOf(context), api, seriesId, !saved)}
     />
   );

@@ -3,6 +3,7 @@ import { seriesLink } from '../links';
 import { seriesShares } from '../../state/app_caches';
 import { shareText } from '../share';
 import { debugLog } from '../../ui/debug_log';
+import type { Snacks } from '../../ui/snacks';
 
 export interface ShareCountApi {
   /** Counts one share; gives the series' share count after it. */
@@ -14,14 +15,16 @@ export interface ShareCountApi {
  * Never fails: a failed count is only logged, the share itself has happened.
  */
 export async function shareSeries(
-  context: HasTexts,
+  context: HasTexts & { readonly snacks: Pick<Snacks, 'show'> },
   api: ShareCountApi,
   seriesId: bigint,
   title: string,
 ): Promise<void> {
   let shared: boolean;
   try {
-    shared = await shareText(context.l10n.shareSeriesText(title, seriesLink(seriesId)), title);
+    shared = await shareText(context.l10n.shareSeriesText(title, seriesLink(seriesId)), title, () =>
+      context.snacks.show(context.l10n.inviteCopied),
+    );
   } catch (error) {
     debugLog('share', error);
     return;

@@ -20,6 +20,15 @@ export interface SideActionProps {
   /** Default white. */
   readonly colour?: string;
   readonly dataKey?: string;
+  /** A toggle's state (like, save), told to assistive technology; absent for plain actions. */
+  readonly pressed?: boolean;
+  /** The action's name before its label; default the tooltip. A toggle's stays the same when on. */
+  readonly name?: string;
+}
+
+/** The spoken name: the action, then the label shown when it says something else (a count). */
+function spokenName(action: string | undefined, label: string): string {
+  return action === undefined || action === label ? label : `${action} ${label}`;
 }
 
 /** One control of the column beside a playing episode: an icon with a short label under it. */
@@ -30,13 +39,16 @@ export const SideAction = memo(function SideAction({
   tooltip,
   colour,
   dataKey,
+  pressed,
+  name,
 }: SideActionProps) {
   const button = (
     <ButtonBase
       data-key={dataKey}
       onClick={onTap}
       disabled={onTap === undefined}
-      aria-label={tooltip ?? label}
+      aria-label={spokenName(name ?? tooltip, label)}
+      aria-pressed={pressed}
       sx={{ width: 56, py: '6px', flexDirection: 'column', color: '#fff', borderRadius: '8px' }}
     >
       {cloneElement(icon, { sx: { fontSize: 30, color: colour ?? '#fff', filter: glow } })}
@@ -45,7 +57,7 @@ export const SideAction = memo(function SideAction({
   );
   if (tooltip === undefined || onTap === undefined) return button;
   return (
-    <Tooltip title={tooltip} placement="left">
+    <Tooltip title={tooltip} placement="left" describeChild>
       {button}
     </Tooltip>
   );

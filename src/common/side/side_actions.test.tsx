@@ -47,7 +47,7 @@ describe('shareSeries', () => {
       return outcome;
     });
     const api = { shareSeries: vi.fn(async () => 9) };
-    await shareSeries({ l10n }, api, 41000001n, 'The Last Lighthouse');
+    await shareSeries({ l10n, snacks: { show: () => {} } }, api, 41000001n, 'The Last Lighthouse');
     expect(texts[0]).toMatch(/^Watch “The Last Lighthouse” on Vornix: https:\/\/.*\/s\/41000001$/);
     expect(api.shareSeries).toHaveBeenCalledTimes(calls);
     expect(seriesShares.count(41000001n)).toBe(count);

@@ -190,6 +190,11 @@ describe.each(tables.map((table) => [table.localeName, table] as const))('catalo
   });
 
   test('the toolkit speaks the language too', () => {
-    expect(toolkitTextsFor(name).closeButtonTooltip).toBe(table.closeButtonTooltip);
+    const texts = toolkitTextsFor(name);
+    expect(texts.closeButtonTooltip).toBe(table.closeButtonTooltip);
+    // Its other words have no table: they must at least not be English left over.
+    const english = toolkitTextsFor('en');
+    expect(texts.loadingLabel).not.toBe(english.loadingLabel);
+    expect(texts.skipToTabs).not.toBe(english.skipToTabs);
   });
 });
