@@ -1,15 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import type { GrpcApi } from '../api';
 import { Cover } from '../common/cover';
 import type { Series } from '../gen/qelta/catalog/v1/catalog_pb';
 import { OwnText } from '../common/own_text';
 import { useScreenContext } from '../ui/screen_context';
-import { gridLayout, seriesGrid } from '../common/lists/grid_layout';
-import { useElementWidth } from '../common/lists/use_element_width';
-import { WindowedList } from '../common/lists/windowed_list';
+import { TileGrid } from '../common/lists/tile_grid';
 import { openSeries } from './series/play_series';
 
 export { openSeries, playSeries } from './series/play_series';
@@ -68,30 +66,12 @@ export interface SeriesGridProps {
  * as many columns as fit; only the rows near the visible part are drawn.
  */
 export function SeriesGrid({ series, api, onReturn, scrollElement }: SeriesGridProps) {
-  const width = useElementWidth(scrollElement);
-  const layout = gridLayout(width);
-  const { columns, tileHeight, rowPitch } = layout;
-  const rows = Math.ceil(series.length / columns);
-  const rowKey = useCallback((row: number) => `row-${row}`, []);
-  const renderRow = (row: number) => (
-    <Box sx={{ display: 'flex', gap: `${seriesGrid.columnGap}px` }} style={{ height: tileHeight }}>
-      {series.slice(row * columns, (row + 1) * columns).map((item) => (
-        <Box key={String(item.seriesId)} style={{ width: layout.tileWidth, flexShrink: 0 }}>
-          <SeriesTile series={item} api={api} onReturn={onReturn} />
-        </Box>
-      ))}
-    </Box>
-  );
   return (
-    <Box sx={{ p: `${seriesGrid.padding}px` }}>
-      <WindowedList
-        scrollElement={scrollElement}
-        count={rows}
-        itemSize={rowPitch}
-        gap={seriesGrid.rowGap}
-        itemKey={rowKey}
-        renderItem={renderRow}
-      />
-    </Box>
+    <TileGrid
+      items={series}
+      itemKey={(item) => String(item.seriesId)}
+      renderTile={(item) => <SeriesTile series={item} api={api} onReturn={onReturn} />}
+      scrollElement={scrollElement}
+    />
   );
 }

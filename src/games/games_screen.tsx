@@ -5,12 +5,10 @@ import { useCallback, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
 import { ErrorRetry } from '../common/error_retry';
 import { useRetryOnGesture } from '../common/lists/gesture_retry';
-import { gridLayout, seriesGrid } from '../common/lists/grid_layout';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { PageFailedNote } from '../common/lists/page_failed_note';
-import { useElementWidth } from '../common/lists/use_element_width';
 import { usePaged } from '../common/lists/use_paged';
-import { WindowedList } from '../common/lists/windowed_list';
+import { TileGrid } from '../common/lists/tile_grid';
 import type { Game } from '../gen/qelta/games/v1/games_pb';
 import type { FetchPage } from '../ui/paged_loader';
 import { PullToRefresh } from '../ui/pull_to_refresh';
@@ -98,32 +96,14 @@ interface GameGridProps {
   readonly scrollElement: HTMLElement | null;
 }
 
-/** The games in the browsing lists' grid: as many columns of at most 180 px as fit, rows windowed. */
+/** The games in the browsing lists' grid. */
 function GameGrid({ games, onPlay, scrollElement }: GameGridProps) {
-  const width = useElementWidth(scrollElement);
-  const layout = gridLayout(width);
-  const { columns, tileHeight, rowPitch } = layout;
-  const rows = Math.ceil(games.length / columns);
-  const rowKey = useCallback((row: number) => `row-${row}`, []);
-  const renderRow = (row: number) => (
-    <Box sx={{ display: 'flex', gap: `${seriesGrid.columnGap}px` }} style={{ height: tileHeight }}>
-      {games.slice(row * columns, (row + 1) * columns).map((game) => (
-        <Box key={String(game.gameId)} style={{ width: layout.tileWidth, flexShrink: 0 }}>
-          <GameTile game={game} onPlay={onPlay} />
-        </Box>
-      ))}
-    </Box>
-  );
   return (
-    <Box sx={{ p: `${seriesGrid.padding}px` }}>
-      <WindowedList
-        scrollElement={scrollElement}
-        count={rows}
-        itemSize={rowPitch}
-        gap={seriesGrid.rowGap}
-        itemKey={rowKey}
-        renderItem={renderRow}
-      />
-    </Box>
+    <TileGrid
+      items={games}
+      itemKey={(game) => String(game.gameId)}
+      renderTile={(game) => <GameTile game={game} onPlay={onPlay} />}
+      scrollElement={scrollElement}
+    />
   );
 }
