@@ -16,6 +16,7 @@ import { startedVideoController } from '../platform/video_controller_browser';
 import { qualitySetting, qualityUrl } from '../player/quality';
 import { subtitleSetting } from '../player/subtitles';
 import { firstFrame } from '../state/first_frame';
+import { FirstVideoStage } from './first_video_stage';
 
 /** Work that would compete with the first video waits for its first frame at most this long. */
 const firstFrameHoldMs = 2_000;
@@ -27,6 +28,8 @@ export interface BootRoad {
   readonly languageSetting: LanguageSetting;
   /** The shown language's texts, fetched beside the first calls; the first render waits for them. */
   readonly textsLoaded: Promise<unknown>;
+  /** Shows the first card's video until the screens take it over; not opened when no feed shows. */
+  readonly stage: FirstVideoStage;
 }
 
 /** A page opened by an app link covers the feed: its first card does not play. */
@@ -43,7 +46,11 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-/** The first frame of `controller` opens the gate; one without a frame leaves it to the hold. */
+/**
+ * The first frame of `controller` opens the gate, and so does a stream that fails or may not play
+ * on its own: the screens must show the error view or the play button then. One without a frame
+ * leaves it to the hold.
+ */
 function watchFirstFrame(controller: VideoController): void {
   const video = controller.view;
   if (video instanceof HTMLVideoElement && 'requestVideoFrameCallback' in video) {
@@ -51,6 +58,12 @@ function watchFirstFrame(controller: VideoController): void {
   } else {
     controller.view.addEventListener('playing', () => firstFrame.pass(), { once: true });
   }
+  controller.initialize().catch(() => firstFrame.pass());
+  const onChange = () => {
+    if (!firstFrame.held) controller.removeListener(onChange);
+    else if (controller.value.error !== undefined || controller.value.playBlocked) firstFrame.pass();
+  };
+  controller.addListener(onChange);
 }
 
 /**
@@ -61,6 +74,9 @@ function watchFirstFrame(controller: VideoController): void {
  */
 export async function startBootRoad(path = window.location.pathname): Promise<BootRoad> {
   firstFrame.hold(firstFrameHoldMs);
+  const play = opensFeed(path);
+  const stage = new FirstVideoStage();
+  if (play) stage.open();
   // Fetched beside the first calls; a failure shows when the video needs it.
   loadHls().catch(() => undefined);
 
@@ -73,11 +89,11 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
   const viewer = Viewer.fromLocale(browserRegion.locales()[0] ?? 'en');
   viewer.language = languageSetting.code;
   const base = await createApiBase(viewer);
-  startFirstCalls(base, opensFeed(path));
-  return { base, preferences, languageSetting, textsLoaded };
+  startFirstCalls(base, play, stage);
+  return { base, preferences, languageSetting, textsLoaded, stage };
 }
 
-function startFirstCalls(base: ApiBase, play: boolean): void {
+function startFirstCalls(base: ApiBase, play: boolean, stage: FirstVideoStage): void {
   const { transport, session, viewer } = base;
   const feed = authorizedClient(FeedService, createClient(FeedService, transport), session, callTimeoutMs);
   const playback = authorizedClient(
@@ -94,7 +110,7 @@ function startFirstCalls(base: ApiBase, play: boolean): void {
       if (play && first?.episode !== undefined && first.episode.episodeId !== 0n) {
         const episodeId = first.episode.episodeId;
         const answer = playback.getPlayback(playbackRequest(viewer, episodeId));
-        const video = startVideo(answer, first.positionMs === 0n);
+        const video = startVideo(answer, first.positionMs === 0n, stage);
         firstAnswers.offerPlayback({ episodeId, answer, video });
       } else {
         firstFrame.pass();
@@ -113,12 +129,14 @@ function startFirstCalls(base: ApiBase, play: boolean): void {
 async function startVideo(
   answer: Promise<GetPlaybackResponse>,
   fromStart: boolean,
+  stage: FirstVideoStage,
 ): Promise<{ url: string; controller: VideoController } | undefined> {
   try {
     const { locked, hlsUrl } = await answer;
     if (locked !== undefined || !isWebAddress(hlsUrl)) throw new Error('nothing to play');
     const url = await qualityUrl(hlsUrl, qualitySetting.value);
     const controller = startedVideoController(url, fromStart);
+    stage.show(controller.view);
     watchFirstFrame(controller);
     return { url, controller };
   } catch {
