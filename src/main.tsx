@@ -1,3 +1,5 @@
+// First: what it starts runs while the modules below are evaluated.
+import './app/early_start';
 import { startBootRoad } from './app/boot_road';
 import { firstFrame } from './state/first_frame';
 

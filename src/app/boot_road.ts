@@ -8,7 +8,6 @@ import { Viewer } from '../api/viewer';
 import { FeedService, type FeedItem } from '../gen/qelta/feed/v1/feed_pb';
 import { PlaybackService, type GetPlaybackResponse } from '../gen/qelta/playback/v1/playback_pb';
 import { LanguageSetting } from '../l10n/language_setting';
-import { loadHls } from '../platform/hls_loader';
 import { localStoragePreferences, type Preferences } from '../platform/preferences';
 import { browserRegion } from '../platform/time_zone';
 import type { VideoController } from '../platform/video_controller';
@@ -16,6 +15,7 @@ import { startedVideoController } from '../platform/video_controller_browser';
 import { qualitySetting, qualityUrl } from '../player/quality';
 import { subtitleSetting } from '../player/subtitles';
 import { firstFrame } from '../state/first_frame';
+import { earlySecureStore } from './early_start';
 import { FirstVideoStage } from './first_video_stage';
 
 /** Work that would compete with the first video waits for its first frame at most this long. */
@@ -77,8 +77,6 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
   const play = opensFeed(path);
   const stage = new FirstVideoStage();
   if (play) stage.open();
-  // Fetched beside the first calls; a failure shows when the video needs it.
-  loadHls().catch(() => undefined);
 
   const preferences = localStoragePreferences();
   const languageSetting = await LanguageSetting.load(preferences, browserRegion);
@@ -88,7 +86,7 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
 
   const viewer = Viewer.fromLocale(browserRegion.locales()[0] ?? 'en');
   viewer.language = languageSetting.code;
-  const base = await createApiBase(viewer);
+  const base = await createApiBase(viewer, { secureStore: earlySecureStore });
   startFirstCalls(base, play, stage);
   return { base, preferences, languageSetting, textsLoaded, stage };
 }
