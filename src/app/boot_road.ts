@@ -1,18 +1,9 @@
-import { createClient } from '@connectrpc/connect';
 import { createApiBase, type ApiBase } from '../api/api_base';
-import { authorizedClient } from '../api/authorized_client';
-import { callTimeoutMs } from '../api/call_wrapper';
-import { firstAnswers } from '../api/first_answers';
-import { forYouRequest, playbackRequest } from '../api/requests';
 import { Viewer } from '../api/viewer';
-import { FeedService, type FeedItem } from '../gen/qelta/feed/v1/feed_pb';
-import { PlaybackService, type GetPlaybackResponse } from '../gen/qelta/playback/v1/playback_pb';
 import { LanguageSetting } from '../l10n/language_setting';
 import { localStoragePreferences, type Preferences } from '../platform/preferences';
 import { browserRegion } from '../platform/time_zone';
-import type { VideoController } from '../platform/video_controller';
-import { startedVideoController } from '../platform/video_controller_browser';
-import { qualitySetting, qualityUrl } from '../player/quality';
+import { qualitySetting } from '../player/quality';
 import { subtitleSetting } from '../player/subtitles';
 import { firstFrame } from '../state/first_frame';
 import { earlySecureStore } from './early_start';
@@ -37,35 +28,6 @@ function opensFeed(path: string): boolean {
   return !/^\/[sgi]\//.test(path);
 }
 
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The first frame of `controller` opens the gate, and so does a stream that fails or may not play
- * on its own: the screens must show the error view or the play button then. One without a frame
- * leaves it to the hold.
- */
-function watchFirstFrame(controller: VideoController): void {
-  const video = controller.view;
-  if (video instanceof HTMLVideoElement && 'requestVideoFrameCallback' in video) {
-    video.requestVideoFrameCallback(() => firstFrame.pass());
-  } else {
-    controller.view.addEventListener('playing', () => firstFrame.pass(), { once: true });
-  }
-  controller.initialize().catch(() => firstFrame.pass());
-  const onChange = () => {
-    if (!firstFrame.held) controller.removeListener(onChange);
-    else if (controller.value.error !== undefined || controller.value.playBlocked) firstFrame.pass();
-  };
-  controller.addListener(onChange);
-}
-
 /**
  * The first video's road, started by the entry before the screens' code is even evaluated: the
  * settings, the session (stored tokens, else a guest login), ForYou, the first card's playback
@@ -77,6 +39,7 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
   const play = opensFeed(path);
   const stage = new FirstVideoStage();
   if (play) stage.open();
+  const calls = import('./first_calls');
 
   const preferences = localStoragePreferences();
   const languageSetting = await LanguageSetting.load(preferences, browserRegion);
@@ -87,59 +50,14 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
   const viewer = Viewer.fromLocale(browserRegion.locales()[0] ?? 'en');
   viewer.language = languageSetting.code;
   const base = await createApiBase(viewer, { secureStore: earlySecureStore });
-  startFirstCalls(base, play, stage);
-  return { base, preferences, languageSetting, textsLoaded, stage };
-}
-
-function startFirstCalls(base: ApiBase, play: boolean, stage: FirstVideoStage): void {
-  const { transport, session, viewer } = base;
-  const feed = authorizedClient(FeedService, createClient(FeedService, transport), session, callTimeoutMs);
-  const playback = authorizedClient(
-    PlaybackService,
-    createClient(PlaybackService, transport),
-    session,
-    callTimeoutMs,
-  );
-  if (!play) firstFrame.pass();
-
-  const batch = feed.forYou(forYouRequest(viewer, [])).then(
-    ({ items }): FeedItem[] => {
-      const first = items.find((item) => item.series !== undefined && item.episode !== undefined);
-      if (play && first?.episode !== undefined && first.episode.episodeId !== 0n) {
-        const episodeId = first.episode.episodeId;
-        const answer = playback.getPlayback(playbackRequest(viewer, episodeId));
-        const video = startVideo(answer, first.positionMs === 0n, stage);
-        firstAnswers.offerPlayback({ episodeId, answer, video });
-      } else {
-        firstFrame.pass();
-      }
-      return items;
-    },
-    (error: unknown) => {
-      firstFrame.pass();
-      throw error;
-    },
-  );
-  firstAnswers.offerBatch(batch);
-}
-
-/** Starts loading the stream of a playable answer; none for a locked episode or a failure. */
-async function startVideo(
-  answer: Promise<GetPlaybackResponse>,
-  fromStart: boolean,
-  stage: FirstVideoStage,
-): Promise<{ url: string; controller: VideoController } | undefined> {
+  // The session starts now, not once the calls' code has run; its failure is the first call's.
+  const signedIn = base.session.accessToken();
+  signedIn.catch(() => undefined);
   try {
-    const { locked, hlsUrl } = await answer;
-    if (locked !== undefined || !isWebAddress(hlsUrl)) throw new Error('nothing to play');
-    const url = await qualityUrl(hlsUrl, qualitySetting.value);
-    const controller = startedVideoController(url, fromStart);
-    stage.show(controller.view);
-    watchFirstFrame(controller);
-    return { url, controller };
+    (await calls).startFirstCalls(base, signedIn, play, stage);
   } catch {
-    // The card's player meets the same answer and shows what it shows today.
+    // Without the road's code the screens make the first calls themselves.
     firstFrame.pass();
-    return undefined;
   }
+  return { base, preferences, languageSetting, textsLoaded, stage };
 }
