@@ -1,9 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+/** Chunks the entry imports when it decides, fetched (and compiled) beside it all the same. */
+const preloadedEntries = ['/src/app/start_app.tsx', '/src/app/first_calls.ts'];
+
 /**
- * The screens' chunk is fetched (and compiled) beside the entry, but the entry decides when it
- * runs: with a plain import it would be fetched only then.
+ * The road's calls and the screens are chunks of their own, fetched beside the entry, but the
+ * entry decides when each runs: with a plain import they would be fetched only then.
  */
 function preloadScreens(): Plugin {
   return {
@@ -11,18 +14,28 @@ function preloadScreens(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/app/start_app.tsx'),
+      handler(html, { bundle }) {
+        const chunks = new Map(
+          Object.values(bundle ?? {}).flatMap((output) =>
+            output.type === 'chunk' ? [[output.fileName, output]] : [],
+          ),
         );
-        if (chunk === undefined) return [];
-        return [
-          {
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
+        };
+        for (const chunk of chunks.values()) {
+          if (preloadedEntries.some((entry) => chunk.facadeModuleId?.endsWith(entry))) add(chunk.fileName);
+        }
+        return [...files]
+          .filter((fileName) => !html.includes(`/${fileName}"`))
+          .map((fileName) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${chunk.fileName}` },
-            injectTo: 'head',
-          },
-        ];
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };

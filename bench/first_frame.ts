@@ -19,12 +19,19 @@ import { buildApp } from './shell_load';
 const runsEach = 7;
 
 // Strings, not functions: tsx compiles functions with a naming helper the page does not have.
+// The first card's video shows before the screens around it: its first frame is the first video
+// frame of the page; the feed is drawn around it once card 0 holds that video.
 const watchAppFrame = `
   new MutationObserver((records, observer) => {
-    const video = document.querySelector('[data-key="feed-card-0"] video');
+    const video = document.querySelector('video');
     if (video === null) return;
     observer.disconnect();
     video.requestVideoFrameCallback((now) => { window.__firstFrameAt = now; });
+  }).observe(document, { childList: true, subtree: true });
+  new MutationObserver((records, observer) => {
+    if (document.querySelector('[data-key="feed-card-0"] video') === null) return;
+    observer.disconnect();
+    window.__feedAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -71,14 +78,23 @@ async function firstMaster(serverUrl: string): Promise<string> {
   return hlsUrl;
 }
 
-async function firstFrameAt(browser: Browser, url: string, initScript?: string): Promise<number> {
+interface Timings {
+  readonly firstFrameAt: number;
+  /** When card 0 held the video; undefined for the bare page. */
+  readonly feedAt: number | undefined;
+}
+
+async function timings(browser: Browser, url: string, initScript?: string): Promise<Timings> {
   const context = await phoneContext(browser);
   try {
     if (initScript !== undefined) await context.addInitScript({ content: initScript });
     const page = await context.newPage();
     await page.goto(url);
-    const handle = await page.waitForFunction('window.__firstFrameAt', null, { timeout: 20_000 });
-    return (await handle.jsonValue()) as number;
+    const frame = await page.waitForFunction('window.__firstFrameAt', null, { timeout: 20_000 });
+    const firstFrameAt = (await frame.jsonValue()) as number;
+    if (initScript === undefined) return { firstFrameAt, feedAt: undefined };
+    const feed = await page.waitForFunction('window.__feedAt', null, { timeout: 20_000 });
+    return { firstFrameAt, feedAt: (await feed.jsonValue()) as number };
   } finally {
     await context.close();
   }
@@ -100,17 +116,21 @@ try {
   const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
   const bare: number[] = [];
   const app: number[] = [];
+  const feed: number[] = [];
   try {
     for (let run = 0; run < runsEach; run++) {
-      bare.push(await firstFrameAt(browser, bareUrl));
+      bare.push((await timings(browser, bareUrl)).firstFrameAt);
       await control('reset');
-      app.push(await firstFrameAt(browser, `${server.url}/`, watchAppFrame));
+      const { firstFrameAt, feedAt } = await timings(browser, `${server.url}/`, watchAppFrame);
+      app.push(firstFrameAt);
+      feed.push(feedAt!);
     }
   } finally {
     await browser.close();
   }
   console.log(`bare page, first frame: ${summary(bare)}`);
   console.log(`app feed, first frame:  ${summary(app)}`);
+  console.log(`app feed, drawn around it: ${summary(feed)}`);
   console.log(`ratio of the medians (app / bare): ${(median(app) / median(bare)).toFixed(2)}`);
 } finally {
   await server.close();

@@ -23,11 +23,12 @@ resetBeforeEach();
 const context = phoneContextPerTest(browser);
 
 // Notes, as wall-clock time, when card 0 presented its first frame: the frame's own time, which
-// comes before whatever other callbacks of that frame start. A string: the page has none of the
-// test runner's helpers.
+// comes before whatever other callbacks of that frame start. Card 0's video is the first in the
+// page; it shows before the feed around it is drawn. A string: the page has none of the test
+// runner's helpers.
 const watchFirstFrame = `
   new MutationObserver((records, observer) => {
-    const video = document.querySelector('[data-key="feed-card-0"] video');
+    const video = document.querySelector('video');
     if (video === null) return;
     observer.disconnect();
     video.requestVideoFrameCallback((now) => { window.__firstFrameWallMs = performance.timeOrigin + now; });

@@ -1,13 +1,24 @@
+// First: what it starts runs while the modules below are evaluated.
+import './app/early_start';
 import { startBootRoad } from './app/boot_road';
+import { firstFrame } from './state/first_frame';
 
 /**
- * The entry: the first video's road starts before the screens' code has run; that code, fetched
- * beside the entry, takes over once it has.
+ * The entry: the first video's road starts before the screens' code has run. That code, fetched
+ * beside the entry, runs once the first frame is up (or the road ends without one), so that its
+ * long evaluation and first render never stand between the road's steps.
  */
 async function main(): Promise<void> {
-  const app = import('./app/start_app');
   const road = await startBootRoad();
-  await (await app).startApp(road);
+  await firstFrame.passed();
+  try {
+    const { startApp } = await import('./app/start_app');
+    await startApp(road);
+  } catch (error) {
+    // The screens failed to start: the page is not left covered.
+    road.stage.close();
+    throw error;
+  }
 }
 
 void main();

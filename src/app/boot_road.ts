@@ -1,21 +1,13 @@
-import { createClient } from '@connectrpc/connect';
 import { createApiBase, type ApiBase } from '../api/api_base';
-import { authorizedClient } from '../api/authorized_client';
-import { callTimeoutMs } from '../api/call_wrapper';
-import { firstAnswers } from '../api/first_answers';
-import { forYouRequest, playbackRequest } from '../api/requests';
 import { Viewer } from '../api/viewer';
-import { FeedService, type FeedItem } from '../gen/qelta/feed/v1/feed_pb';
-import { PlaybackService, type GetPlaybackResponse } from '../gen/qelta/playback/v1/playback_pb';
 import { LanguageSetting } from '../l10n/language_setting';
-import { loadHls } from '../platform/hls_loader';
 import { localStoragePreferences, type Preferences } from '../platform/preferences';
 import { browserRegion } from '../platform/time_zone';
-import type { VideoController } from '../platform/video_controller';
-import { startedVideoController } from '../platform/video_controller_browser';
-import { qualitySetting, qualityUrl } from '../player/quality';
+import { qualitySetting } from '../player/quality';
 import { subtitleSetting } from '../player/subtitles';
 import { firstFrame } from '../state/first_frame';
+import { earlySecureStore } from './early_start';
+import { FirstVideoStage } from './first_video_stage';
 
 /** Work that would compete with the first video waits for its first frame at most this long. */
 const firstFrameHoldMs = 2_000;
@@ -27,30 +19,13 @@ export interface BootRoad {
   readonly languageSetting: LanguageSetting;
   /** The shown language's texts, fetched beside the first calls; the first render waits for them. */
   readonly textsLoaded: Promise<unknown>;
+  /** Shows the first card's video until the screens take it over; not opened when no feed shows. */
+  readonly stage: FirstVideoStage;
 }
 
 /** A page opened by an app link covers the feed: its first card does not play. */
 function opensFeed(path: string): boolean {
   return !/^\/[sgi]\//.test(path);
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** The first frame of `controller` opens the gate; one without a frame leaves it to the hold. */
-function watchFirstFrame(controller: VideoController): void {
-  const video = controller.view;
-  if (video instanceof HTMLVideoElement && 'requestVideoFrameCallback' in video) {
-    video.requestVideoFrameCallback(() => firstFrame.pass());
-  } else {
-    controller.view.addEventListener('playing', () => firstFrame.pass(), { once: true });
-  }
 }
 
 /**
@@ -61,8 +36,10 @@ function watchFirstFrame(controller: VideoController): void {
  */
 export async function startBootRoad(path = window.location.pathname): Promise<BootRoad> {
   firstFrame.hold(firstFrameHoldMs);
-  // Fetched beside the first calls; a failure shows when the video needs it.
-  loadHls().catch(() => undefined);
+  const play = opensFeed(path);
+  const stage = new FirstVideoStage();
+  if (play) stage.open();
+  const calls = import('./first_calls');
 
   const preferences = localStoragePreferences();
   const languageSetting = await LanguageSetting.load(preferences, browserRegion);
@@ -72,58 +49,15 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
 
   const viewer = Viewer.fromLocale(browserRegion.locales()[0] ?? 'en');
   viewer.language = languageSetting.code;
-  const base = await createApiBase(viewer);
-  startFirstCalls(base, opensFeed(path));
-  return { base, preferences, languageSetting, textsLoaded };
-}
-
-function startFirstCalls(base: ApiBase, play: boolean): void {
-  const { transport, session, viewer } = base;
-  const feed = authorizedClient(FeedService, createClient(FeedService, transport), session, callTimeoutMs);
-  const playback = authorizedClient(
-    PlaybackService,
-    createClient(PlaybackService, transport),
-    session,
-    callTimeoutMs,
-  );
-  if (!play) firstFrame.pass();
-
-  const batch = feed.forYou(forYouRequest(viewer, [])).then(
-    ({ items }): FeedItem[] => {
-      const first = items.find((item) => item.series !== undefined && item.episode !== undefined);
-      if (play && first?.episode !== undefined && first.episode.episodeId !== 0n) {
-        const episodeId = first.episode.episodeId;
-        const answer = playback.getPlayback(playbackRequest(viewer, episodeId));
-        const video = startVideo(answer, first.positionMs === 0n);
-        firstAnswers.offerPlayback({ episodeId, answer, video });
-      } else {
-        firstFrame.pass();
-      }
-      return items;
-    },
-    (error: unknown) => {
-      firstFrame.pass();
-      throw error;
-    },
-  );
-  firstAnswers.offerBatch(batch);
-}
-
-/** Starts loading the stream of a playable answer; none for a locked episode or a failure. */
-async function startVideo(
-  answer: Promise<GetPlaybackResponse>,
-  fromStart: boolean,
-): Promise<{ url: string; controller: VideoController } | undefined> {
+  const base = await createApiBase(viewer, { secureStore: earlySecureStore });
+  // The session starts now, not once the calls' code has run; its failure is the first call's.
+  const signedIn = base.session.accessToken();
+  signedIn.catch(() => undefined);
   try {
-    const { locked, hlsUrl } = await answer;
-    if (locked !== undefined || !isWebAddress(hlsUrl)) throw new Error('nothing to play');
-    const url = await qualityUrl(hlsUrl, qualitySetting.value);
-    const controller = startedVideoController(url, fromStart);
-    watchFirstFrame(controller);
-    return { url, controller };
+    (await calls).startFirstCalls(base, signedIn, play, stage);
   } catch {
-    // The card's player meets the same answer and shows what it shows today.
+    // Without the road's code the screens make the first calls themselves.
     firstFrame.pass();
-    return undefined;
   }
+  return { base, preferences, languageSetting, textsLoaded, stage };
 }

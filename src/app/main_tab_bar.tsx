@@ -16,8 +16,7 @@ import { useL10n } from '../l10n/use_l10n';
 import type { MainScreenModel } from './main_screen_model';
 import { UnreadBadge } from '../browse/messages/unread_badge';
 import { useNotifier } from '../ui/use_notifier';
-
-export const tabBarHeight = 64;
+import { tabBarHeight } from './tab_bar_height';
 
 /** The account icon's dot while today's check-in is due. */
 function CheckInDot({ model, icon }: { model: MainScreenModel; icon: ReactNode }) {

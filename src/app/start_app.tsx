@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GrpcApi } from '../api';
 import { apiBaseUrl } from '../api/transport';
@@ -14,11 +14,23 @@ import { debugLog } from '../ui/debug_log';
 import type { BootRoad } from './boot_road';
 import { initCrashReports, initFirebase, rootErrorCallbacks } from './crash_reports';
 
+/** Calls `onDrawn` when React has put the screens in the page, before the browser paints them. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
 /**
  * The rest of start-up, once the road has the settings, the viewer and the session: crash
  * reports, the facade on the road's channel and session, push, the link stream and the root.
  */
-export async function startApp({ base, preferences, languageSetting, textsLoaded }: BootRoad): Promise<void> {
+export async function startApp({
+  base,
+  preferences,
+  languageSetting,
+  textsLoaded,
+  stage,
+}: BootRoad): Promise<void> {
   const started = await initFirebase();
   if (started) initCrashReports(debugLogCrashReporter(debugLog));
 
@@ -45,6 +57,7 @@ export async function startApp({ base, preferences, languageSetting, textsLoaded
         region={browserRegion}
         push={push}
       />
+      <Drawn onDrawn={stage.screensShown} />
     </StrictMode>,
   );
 }

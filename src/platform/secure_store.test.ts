@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { indexedDbSecureStore, SecureStoreError } from './secure_store';
 
 function rawEntries(factory: IDBFactory, dbName: string): Promise<unknown[]> {
@@ -52,7 +52,55 @@ function corruptEntry(factory: IDBFactory, dbName: string, key: string, value: u
   });
 }
 
+/** The page's WebCrypto, with key making held until `release`. */
+function heldKeyMaking(): { subtle: SubtleCrypto; release: () => void } {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const real = globalThis.crypto.subtle;
+  const subtle = new Proxy(real, {
+    get(target, property) {
+      if (property === 'generateKey') {
+        return async (...args: Parameters<SubtleCrypto['generateKey']>) => {
+          await released;
+          return target.generateKey(...args);
+        };
+      }
+      const value: unknown = Reflect.get(target, property);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+  return { subtle, release };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 describe('indexedDbSecureStore', () => {
+  it('answers a read of a new store without waiting for its key, which the write then uses', async () => {
+    const indexedDB = new IDBFactory();
+    const { subtle, release } = heldKeyMaking();
+    const store = indexedDbSecureStore({ indexedDB, dbName: 'k', subtle });
+    expect(await store.read('qelta_session')).toBeUndefined();
+
+    let written = false;
+    const write = store.write('qelta_session', 'tokens').then(() => (written = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(written).toBe(false);
+    release();
+    await write;
+    expect(await indexedDbSecureStore({ indexedDB, dbName: 'k' }).read('qelta_session')).toBe('tokens');
+  });
+
+  it('fails to open without WebCrypto, so that nothing is asked for what could never be stored', async () => {
+    vi.stubGlobal('crypto', undefined);
+    const error = await indexedDbSecureStore({ indexedDB: new IDBFactory() })
+      .read('qelta_session')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SecureStoreError);
+    expect((error as Error).message).toBe('secure store: cannot open');
+  });
+
   it('reads back what it wrote, across instances, and keeps no value in the clear', async () => {
     const indexedDB = new IDBFactory();
     const store = indexedDbSecureStore({ indexedDB, dbName: 'a' });

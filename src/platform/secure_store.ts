@@ -9,6 +9,12 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
+/** The browser's secure store, which can begin opening before its first use. */
+export interface BrowserSecureStore extends SecureStore {
+  /** Starts opening the database now (a first open makes it); a failure shows at the next use. */
+  prepare(): void;
+}
+
 /** The secure store could not be opened or written. Its message never carries a stored value. */
 export class SecureStoreError extends Error {
   override readonly name = 'SecureStoreError';
@@ -135,11 +141,12 @@ async function masterKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoK
 
 interface Opened {
   readonly db: IDBDatabase;
-  readonly key: CryptoKey;
+  /** The master key, made on first need; fails with the store's open error. */
+  readonly key: () => Promise<CryptoKey>;
 }
 
 /** The browser's secure store. Opening is lazy; a failed open is retried on the next use. */
-export function indexedDbSecureStore(options: IndexedDbSecureStoreOptions = {}): SecureStore {
+export function indexedDbSecureStore(options: IndexedDbSecureStoreOptions = {}): BrowserSecureStore {
   const name = options.dbName ?? 'vornix_secure';
   let opening: Promise<Opened> | undefined;
 
@@ -149,19 +156,31 @@ export function indexedDbSecureStore(options: IndexedDbSecureStoreOptions = {}):
     return found;
   };
 
+  const cannotOpen = (cause: unknown) => new SecureStoreError('secure store: cannot open', { cause });
+
   const open = (): Promise<Opened> => {
     opening ??= (async () => {
       const factory = options.indexedDB ?? globalThis.indexedDB;
       if (!factory) throw new Error('IndexedDB is not available');
+      // A store that could never encrypt fails here, before anything is asked of it.
+      const crypto = subtle();
       const db = await openDatabase(factory, name);
       db.onversionchange = () => {
         db.close();
         opening = undefined;
       };
-      return { db, key: await masterKey(db, subtle()) };
+      let keying: Promise<CryptoKey> | undefined;
+      const key = (): Promise<CryptoKey> => {
+        keying ??= masterKey(db, crypto).catch((cause: unknown) => {
+          keying = undefined;
+          throw cannotOpen(cause);
+        });
+        return keying;
+      };
+      return { db, key };
     })().catch((cause: unknown) => {
       opening = undefined;
-      throw new SecureStoreError('secure store: cannot open', { cause });
+      throw cannotOpen(cause);
     });
     return opening;
   };
@@ -169,8 +188,12 @@ export function indexedDbSecureStore(options: IndexedDbSecureStoreOptions = {}):
   const additionalData = (key: string) => new TextEncoder().encode(key);
 
   return {
+    prepare() {
+      open().catch(() => undefined);
+    },
+
     async read(key) {
-      const { db, key: cryptoKey } = await open();
+      const { db, key: masterKeyOf } = await open();
       let stored: unknown;
       try {
         stored = await request(db.transaction(entriesStore).objectStore(entriesStore).get(key));
@@ -178,7 +201,12 @@ export function indexedDbSecureStore(options: IndexedDbSecureStoreOptions = {}):
         throw new SecureStoreError('secure store: cannot read', { cause });
       }
       const entry = storedEntry(stored);
-      if (!entry) return undefined;
+      if (!entry) {
+        // A first start writes soon (a guest login): its key is made meanwhile, not before this answer.
+        masterKeyOf().catch(() => undefined);
+        return undefined;
+      }
+      const cryptoKey = await masterKeyOf();
       try {
         const plain = await subtle().decrypt(
           { name: 'AES-GCM', iv: entry.iv, additionalData: additionalData(key) },
@@ -192,7 +220,8 @@ export function indexedDbSecureStore(options: IndexedDbSecureStoreOptions = {}):
     },
 
     async write(key, value) {
-      const { db, key: cryptoKey } = await open();
+      const { db, key: masterKeyOf } = await open();
+      const cryptoKey = await masterKeyOf();
       try {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const data = await subtle().encrypt(
@@ -218,5 +247,5 @@ export function indexedDbSecureStore(options: IndexedDbSecureStoreOptions = {}):
         throw new SecureStoreError('secure store: cannot write', { cause });
       }
     },
-  } satisfies SecureStore;
+  } satisfies BrowserSecureStore;
 }

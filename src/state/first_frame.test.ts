@@ -35,6 +35,20 @@ describe('work held for the first frame', () => {
     }
   });
 
+  it('tells a waiter of the pass after the held work has started, and at once when nothing is held', async () => {
+    const gate = new FirstFrameGate();
+    await gate.passed();
+    gate.hold(2_000);
+    const order: string[] = [];
+    const waited = gate.passed().then(() => order.push('waiter'));
+    gate.after(() => order.push('held work'), deferredRank.badges);
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    gate.pass();
+    await waited;
+    expect(order).toEqual(['held work', 'waiter']);
+  });
+
   it('runs at once when nothing is held: before a hold and after the pass', () => {
     const gate = new FirstFrameGate();
     const ran: number[] = [];

@@ -21,6 +21,7 @@ export type Timers = Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'>;
  */
 export class FirstFrameGate {
   #held = false;
+  #waiting: (() => void)[] = [];
   #queue: { readonly rank: DeferredRank; readonly run: () => void }[] = [];
   #stopTimer: () => void = () => undefined;
 
@@ -41,10 +42,17 @@ export class FirstFrameGate {
     if (!this.#held) return;
     this.#held = false;
     this.#stopTimer();
+    for (const resolve of this.#waiting.splice(0)) resolve();
     // Array.prototype.sort is stable: equal ranks keep the order they were queued in.
     const queue = this.#queue.sort((a, b) => a.rank - b.rank);
     this.#queue = [];
     for (const work of queue) work.run();
+  }
+
+  /** Resolves once nothing is held: at once, or at the pass. */
+  passed(): Promise<void> {
+    if (!this.#held) return Promise.resolve();
+    return new Promise((resolve) => this.#waiting.push(resolve));
   }
 
   /**

@@ -1,0 +1,109 @@
+import { createClient } from '@connectrpc/connect';
+import type { ApiBase } from '../api/api_base';
+import { authorizedClient } from '../api/authorized_client';
+import { callTimeoutMs } from '../api/call_wrapper';
+import { firstAnswers } from '../api/first_answers';
+import { forYouRequest, playbackRequest } from '../api/requests';
+import { FeedService, type FeedItem } from '../gen/qelta/feed/v1/feed_pb';
+import { PlaybackService, type GetPlaybackResponse } from '../gen/qelta/playback/v1/playback_pb';
+import type { VideoController } from '../platform/video_controller';
+import { startedVideoController } from '../platform/video_controller_browser';
+import { qualitySetting, qualityUrl } from '../player/quality';
+import { firstFrame } from '../state/first_frame';
+import type { FirstVideoStage } from './first_video_stage';
+
+// The road's calls, in a chunk of their own: their protobuf set-up runs while the session opens
+// its store and logs in.
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The first frame of `controller` opens the gate, and so does a stream that fails or may not play
+ * on its own: the screens must show the error view or the play button then. One without a frame
+ * leaves it to the hold.
+ */
+function watchFirstFrame(controller: VideoController): void {
+  const video = controller.view;
+  if (video instanceof HTMLVideoElement && 'requestVideoFrameCallback' in video) {
+    video.requestVideoFrameCallback(() => firstFrame.pass());
+  } else {
+    controller.view.addEventListener('playing', () => firstFrame.pass(), { once: true });
+  }
+  controller.initialize().catch(() => firstFrame.pass());
+  const onChange = () => {
+    if (!firstFrame.held) controller.removeListener(onChange);
+    else if (controller.value.error !== undefined || controller.value.playBlocked) firstFrame.pass();
+  };
+  controller.addListener(onChange);
+}
+
+/**
+ * ForYou once `signedIn` has a token (its failure is the batch's), then the first card's playback
+ * and video; the screens take both over through `firstAnswers`.
+ */
+export function startFirstCalls(
+  base: ApiBase,
+  signedIn: Promise<unknown>,
+  play: boolean,
+  stage: FirstVideoStage,
+): void {
+  const { transport, session, viewer } = base;
+  const feed = authorizedClient(FeedService, createClient(FeedService, transport), session, callTimeoutMs);
+  const playback = authorizedClient(
+    PlaybackService,
+    createClient(PlaybackService, transport),
+    session,
+    callTimeoutMs,
+  );
+  if (!play) firstFrame.pass();
+
+  const batch = signedIn
+    .then(() => feed.forYou(forYouRequest(viewer, [])))
+    .then(
+      ({ items }): FeedItem[] => {
+        const first = items.find((item) => item.series !== undefined && item.episode !== undefined);
+        if (play && first?.episode !== undefined && first.episode.episodeId !== 0n) {
+          const episodeId = first.episode.episodeId;
+          const answer = playback.getPlayback(playbackRequest(viewer, episodeId));
+          const video = startVideo(answer, first.positionMs === 0n, stage);
+          firstAnswers.offerPlayback({ episodeId, answer, video });
+        } else {
+          firstFrame.pass();
+        }
+        return items;
+      },
+      (error: unknown) => {
+        firstFrame.pass();
+        throw error;
+      },
+    );
+  firstAnswers.offerBatch(batch);
+}
+
+/** Starts loading the stream of a playable answer; none for a locked episode or a failure. */
+async function startVideo(
+  answer: Promise<GetPlaybackResponse>,
+  fromStart: boolean,
+  stage: FirstVideoStage,
+): Promise<{ url: string; controller: VideoController } | undefined> {
+  try {
+    const { locked, hlsUrl } = await answer;
+    if (locked !== undefined || !isWebAddress(hlsUrl)) throw new Error('nothing to play');
+    const url = await qualityUrl(hlsUrl, qualitySetting.value);
+    const controller = startedVideoController(url, fromStart);
+    stage.show(controller.view);
+    watchFirstFrame(controller);
+    return { url, controller };
+  } catch {
+    // The card's player meets the same answer and shows what it shows today.
+    firstFrame.pass();
+    return undefined;
+  }
+}
