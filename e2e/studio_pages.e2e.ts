@@ -1,9 +1,20 @@
 import type { Page } from 'playwright-core';
-import { expect, test } from 'vitest';
-import { browserPerFile, byKey, openApp, phoneContextPerTest, resetBeforeEach } from './harness';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { studioSeedIds } from '../server/seed/studio';
+import {
+  baseUrl,
+  browserPerFile,
+  byKey,
+  openApp,
+  phoneContextPerTest,
+  resetBeforeEach,
+  testControl,
+} from './harness';
+import { buildTestPages, casePageUrl, servePages } from './pages/build_pages';
 
 // The studio's creator pages on the local back end: the profile's name and picture as the home
-// page then shows them, and the messages read to their end with the bell's count after.
+// page then shows them, the messages read to their end with the bell's count after, and a
+// counter-notice on the seeded open case.
 
 const browser = browserPerFile();
 resetBeforeEach();
@@ -76,4 +87,48 @@ test('messages load page by page to the end; the bell has no count after', async
   expect(await page.locator('body').innerText()).toContain('Taken down; this is copyright strike');
   await page.locator('[data-key="back"]').last().click();
   await expect.poll(() => badge.isVisible()).toBe(false);
+});
+
+describe('the counter-notice, on a test page of the seeded open case', () => {
+  let pagesDir: string;
+  beforeAll(async () => {
+    pagesDir = await buildTestPages();
+  });
+
+  test('a failed send keeps every field; a send in flight cannot be dismissed; the card then reads countered', async () => {
+    await servePages(context(), baseUrl, pagesDir);
+    const page = await context().newPage();
+    await page.goto(casePageUrl(baseUrl, studioSeedIds.series.takenDown));
+    await byKey(page, 'copyright-case').waitFor();
+    expect(await byKey(page, 'copyright-case').innerText()).toContain('counts as a copyright strike');
+    await byKey(page, 'counter-notice').click();
+    await byKey(page, 'counter-statement').fill('We licensed the song from Northwind in May 2026.');
+    await byKey(page, 'counter-name').fill('Mira Hollis');
+    await byKey(page, 'counter-email').fill(' mira@mirafilms.example ');
+    await byKey(page, 'counter-declared').click();
+
+    await testControl('faults', { method: 'qelta.copyright.v1.CopyrightService/SubmitCounterNotice' });
+    await byKey(page, 'send-counter').click();
+    await page.getByText('Vornix is unreachable. Try again.').waitFor();
+    expect(await byKey(page, 'counter-name').inputValue()).toBe('Mira Hollis');
+    expect(await byKey(page, 'counter-statement').inputValue()).toContain('Northwind');
+
+    await testControl('delay', {
+      method: 'qelta.copyright.v1.CopyrightService/SubmitCounterNotice',
+      ms: 1500,
+    });
+    await byKey(page, 'send-counter').click();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    expect(await byKey(page, 'counter-name').isDisabled()).toBe(true);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await byKey(page, 'copyright-case').innerText()).toMatch(
+      /Your counter-notice of \d{4}-\d\d-\d\d \d\d:\d\d is with our team\./,
+    );
+    expect(await byKey(page, 'counter-notice').count()).toBe(0);
+    const sent = await testControl<{ calls: { request: Record<string, unknown> }[] }>('calls', {
+      method: 'qelta.copyright.v1.CopyrightService/SubmitCounterNotice',
+    });
+    expect(sent.calls.at(-1)?.request).toMatchObject({ email: 'mira@mirafilms.example', declared: true });
+  });
 });
