@@ -110,7 +110,7 @@ test('the seeded creator sees every state and the unread badge, on a phone and a
     'Changes in review',
   );
   expect(await byKey(phone, `my-${studioSeedIds.series.noEnglishTitle}`).innerText()).toContain('夜の駅');
-  expect(await byKey(phone, 'messages').last().locator('.MuiBadge-badge').innerText()).toBe('32');
+  expect(await byKey(phone, 'messages').last().locator('.MuiBadge-badge').innerText()).toBe('66');
   // The new-series dialog stays within a phone's screen.
   await byKey(phone, 'new-series').click();
   const dialog = await phone.locator('.MuiDialog-paper').boundingBox();

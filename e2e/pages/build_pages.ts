@@ -24,7 +24,11 @@ export async function buildTestPages(): Promise<string> {
       outDir,
       emptyOutDir: true,
       rollupOptions: {
-        input: [join(import.meta.dirname, 'player.html'), join(import.meta.dirname, 'upload.html')],
+        input: [
+          join(import.meta.dirname, 'player.html'),
+          join(import.meta.dirname, 'upload.html'),
+          join(import.meta.dirname, 'case.html'),
+        ],
       },
     },
   });
@@ -61,5 +65,13 @@ export function playerPageUrl(
   url.searchParams.set('series', String(seriesId));
   url.searchParams.set('index', String(options.index ?? 0));
   url.searchParams.set('start', String(options.start ?? 0));
+  return url.toString();
+}
+
+/** The case page's address: the copyright case of a series, signed in as `login`. */
+export function casePageUrl(baseUrl: string, seriesId: bigint, login = 'mira_films'): string {
+  const url = new URL(`${pagesPath}case.html`, baseUrl);
+  url.searchParams.set('series', String(seriesId));
+  url.searchParams.set('login', login);
   return url.toString();
 }

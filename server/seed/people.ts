@@ -87,7 +87,8 @@ export function seedAccounts(nowMs: number): UserRecord[] {
 /** The accounts that can sign in with the demo password. */
 export const passwordAccountIds: readonly bigint[] = Object.values(accountIds);
 
-const creatorKinds = [
+/** Every kind a creator may receive, then kinds the studio leaves out, and a number no kind has. */
+const creatorKinds: readonly MessageKind[] = [
   MessageKind.SERIES_APPROVED,
   MessageKind.SERIES_REJECTED,
   MessageKind.UPDATE_APPROVED,
@@ -96,12 +97,18 @@ const creatorKinds = [
   MessageKind.SERIES_RESTORED,
   MessageKind.COUNTER_NOTICE_REFUSED,
   MessageKind.STRIKE_REMOVED,
+  MessageKind.NEW_EPISODES,
+  MessageKind.NEW_SERIES,
+  99 as MessageKind,
 ];
 
-/** 32 creator messages, four of each creator kind, about Mira Films' series. */
+/** Creator messages in the seed: more than two pages of 30. */
+export const seededCreatorMessages = 66;
+
+/** Six of each kind above about Mira Films' series; the sixth names no series. */
 function creatorMessages(nowMs: number): MessageRow[] {
   const own = seriesSeeds.filter((s) => s.creatorId === creatorSeeds[0]!.creatorId);
-  return Array.from({ length: 32 }, (_, k): MessageRow => {
+  return Array.from({ length: seededCreatorMessages }, (_, k): MessageRow => {
     const kind = creatorKinds[k % creatorKinds.length]!;
     const refused = kind === MessageKind.SERIES_REJECTED || kind === MessageKind.UPDATE_REJECTED;
     const copyright = kind === MessageKind.SERIES_TAKEN_DOWN || kind === MessageKind.COUNTER_NOTICE_REFUSED;
@@ -110,12 +117,12 @@ function creatorMessages(nowMs: number): MessageRow[] {
       category: Category.CREATOR,
       kind,
       atMs: nowMs - (k + 1) * 6 * 60 * 60 * 1000,
-      seriesId: own[k % own.length]!.seriesId,
-      firstEpisode: 0,
-      lastEpisode: 0,
+      seriesId: k === 5 ? 0n : own[k % own.length]!.seriesId,
+      firstEpisode: kind === MessageKind.NEW_EPISODES ? 3 : 0,
+      lastEpisode: kind === MessageKind.NEW_EPISODES ? 4 : 0,
       reason: refused ? 'The cover shows a brand logo.' : copyright ? 'A copyright claim was upheld.' : '',
       strikes: copyright ? 1 + (k % 3) : 0,
-      releaseAtMs: kind === MessageKind.SERIES_APPROVED && k % 16 === 0 ? nowMs + 2 * dayMs : 0,
+      releaseAtMs: kind === MessageKind.SERIES_APPROVED && k % 22 === 0 ? nowMs + 2 * dayMs : 0,
     };
   });
 }

@@ -4,6 +4,7 @@ import { seedFeedExtras } from './feed';
 import { seedPlaybackSeries } from './playback';
 import { seedCreators, seedEpisodes, seedSeries, episodeWithMissingSubtitle } from './catalog';
 import { accountIds, busyEpisodeId, demoViewerInviteCode, seedAccounts, seedComments } from './people';
+import { seedCopyright } from './copyright';
 import { seedStudio } from './studio';
 import { demoProfile } from './viewer';
 import { seedGames } from './games';
@@ -91,6 +92,7 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
     assets: new Map(),
     uploads: new Map(),
     uploadTokens: new Map(),
+    cases: new Map(),
     next: {
       userId: firstGuestId,
       commentId: 72000001n,
@@ -102,6 +104,7 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
       episodeId: 48900000001n,
       assetId: 49000001n,
       tokenId: 49500001n,
+      caseId: 49700001n,
     },
   };
   // The player's own series: 30 episodes at two prices, and episodes that break playback.
@@ -114,6 +117,8 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
   seedGames(state.games, nowMs);
   // Mira Films' series in every state of review, and a restricted creator.
   seedStudio(state, nowMs);
+  // Mira Films' copyright cases: one open with a strike, one whose counter-notice was refused.
+  seedCopyright(state, nowMs);
   return state;
 }
 

@@ -19,8 +19,10 @@ export const studioSeedIds = {
     rejected: 48000903n,
     /** Rejected without a reason. */
     rejectedSilently: 48000904n,
-    /** Taken down after a copyright claim. */
+    /** Taken down after a copyright claim; its case waits for a counter-notice and counts as a strike. */
     takenDown: 48000905n,
+    /** Taken down; its counter-notice was refused. */
+    counterRefused: 48000908n,
     /** Approved, waiting for its release time. */
     scheduled: 48000906n,
     /** A Japanese draft without an English title; its cover address answers 404. */
@@ -57,6 +59,7 @@ const studioSeries: StudioSeries[] = [
   { seriesId: ids.rejectedSilently, title: 'Quiet Streets', status: SeriesStatus.REJECTED, episodes: 2 },
   { seriesId: ids.takenDown, title: 'Borrowed Song', status: SeriesStatus.TAKEN_DOWN, episodes: 4 },
   { seriesId: ids.scheduled, title: 'Harbour Lights', status: SeriesStatus.SCHEDULED, episodes: 5, releaseInDays: 3 },
+  { seriesId: ids.counterRefused, title: 'Stolen Beat', status: SeriesStatus.TAKEN_DOWN, episodes: 2 },
   { seriesId: ids.noEnglishTitle, title: '夜の駅', lang: 'ja', status: SeriesStatus.DRAFT, episodes: 2, cover: 'broken' },
 ];
 

@@ -209,3 +209,32 @@ describe('own series', () => {
     expect(after?.scheduledEpisodes).toBe(4);
   });
 });
+
+describe('the profile of an existing creator', () => {
+  test('saving name and bio keeps standing, terms and picture; a picture of 0 removes it', async () => {
+    const { as } = await b.signIn('spooky_shorts');
+    const creator = b.world.state.creators.get(studioSeedIds.restrictedCreator)!;
+    creator.standing = { ...creator.standing!, termsVersion: '2026-01-01', avatarAssetId: 7n };
+    const { profile } = await b.clients.catalog.becomeCreator(
+      { displayName: ' Spooky Tales ', bio: '', termsVersion: terms },
+      as,
+    );
+    expect(profile).toMatchObject({
+      displayName: 'Spooky Tales',
+      bio: '',
+      status: 'restricted',
+      strikes: 2,
+      acceptedTermsVersion: '2026-01-01',
+      avatarAssetId: 7n,
+    });
+    // 40 units of characters outside the basic plane are 20 characters, and too long.
+    const tooLong = { displayName: '😀'.repeat(21), bio: '', termsVersion: terms };
+    expect(await codeOf(b.clients.catalog.becomeCreator(tooLong, as))).toBe(Code.InvalidArgument);
+
+    const removed = (await b.clients.catalog.setCreatorAvatar({ assetId: 0n }, as)).profile;
+    expect(removed).toMatchObject({ avatarAssetId: 0n, avatarUrl: '' });
+    expect(await codeOf(b.clients.catalog.setCreatorAvatar({ assetId: 12345n }, as))).toBe(
+      Code.InvalidArgument,
+    );
+  });
+});

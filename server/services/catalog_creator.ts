@@ -128,9 +128,9 @@ export function catalogCreatorSide(world: World): CreatorSide {
         const standing = standingOf(existing);
         if (standing.status === 'banned')
           throw refused(Code.PermissionDenied, 'This creator account is closed.');
+        // Saving the profile again changes only what it shows; standing and terms stay.
         existing.displayName = displayName;
         existing.bio = bio;
-        existing.standing = { ...standing, termsVersion: currentTermsVersion };
         return { profile: creatorProfileView(world, existing) };
       }
       const creator = {
@@ -157,8 +157,12 @@ export function catalogCreatorSide(world: World): CreatorSide {
     setCreatorAvatar(req, ctx) {
       const user = viewerOf(world, ctx);
       const creator = creatorOf(world, user);
-      const asset = ownAsset(world, user, checkId(req.assetId, 'assetId'), 'image', true);
-      creator.standing = { ...standingOf(creator), avatarAssetId: asset.assetId };
+      const assetId = checkId(req.assetId, 'assetId');
+      // 0 removes the picture.
+      const avatarAssetId = assetId === 0n ? 0n : ownAsset(world, user, assetId, 'image', true).assetId;
+      creator.standing = { ...standingOf(creator), avatarAssetId };
+      // The demo draws every picture; the address is there exactly while the creator has one.
+      creator.hasAvatar = avatarAssetId !== 0n;
       return { profile: creatorProfileView(world, creator) };
     },
 

@@ -38,7 +38,8 @@ test('the creator audience is apart from the viewer one', async () => {
     as,
   );
   expect(creator.messages).toHaveLength(30);
-  expect(new Set(creator.messages.map((m) => m.kind)).size).toBe(8);
+  // Every creator kind, kinds the studio leaves out and an unknown one.
+  expect(new Set(creator.messages.map((m) => m.kind)).size).toBe(11);
   expect((await b.clients.notify.listMessages({ lang: 'en' }, as)).messages).toEqual([]);
   expect(await codeOf(b.clients.notify.getUnread({ category: 7 as Category }, as))).toBe(
     Code.InvalidArgument,
@@ -105,4 +106,38 @@ test('the registry keeps each token with its account, platform and language', as
 
   await b.clients.identity.deleteAccount({ confirm: 'DELETE' }, one.as);
   expect([...b.world.state.devices.keys()]).toEqual(['phone']);
+});
+
+test('the creator list pages 30 at a time to its end, ties in a stable order; a mark reads its instant', async () => {
+  const { as } = await b.signIn('mira_films');
+  const mira = b.world.state.users.get(64000001n)!;
+  // Two messages at one instant: the list still orders them the same way on every read.
+  const [, second, third] = mira.inbox.messages.filter((m) => m.category === Category.CREATOR);
+  const tied = second!.atMs;
+  third!.atMs = tied;
+  const read = async () => {
+    const ids: string[] = [];
+    let token = '';
+    do {
+      const page = await b.clients.notify.listMessages(
+        { category: Category.CREATOR, lang: 'en', pageSize: 30, pageToken: token },
+        as,
+      );
+      expect(page.messages.length).toBeLessThanOrEqual(30);
+      ids.push(...page.messages.map((m) => m.messageId));
+      token = page.nextPageToken;
+    } while (token !== '');
+    return ids;
+  };
+  const first = await read();
+  expect(first.length).toBeGreaterThan(60);
+  expect(new Set(first).size).toBe(first.length);
+  expect(await read()).toEqual(first);
+
+  const unread = () => b.clients.notify.getUnread({ category: Category.CREATOR }, as);
+  await b.clients.notify.markRead({ category: Category.CREATOR, upToMs: BigInt(tied - 1) }, as);
+  expect((await unread()).count).toBe(3);
+  // The mark is inclusive: both messages at the tied instant are read, the newest is not.
+  await b.clients.notify.markRead({ category: Category.CREATOR, upToMs: BigInt(tied) }, as);
+  expect((await unread()).count).toBe(1);
 });

@@ -13,6 +13,7 @@ import { ReportService } from '../../src/gen/qelta/report/v1/report_pb';
 import { RewardsService } from '../../src/gen/qelta/rewards/v1/rewards_pb';
 import { catalogService } from './catalog';
 import { commentService } from './comment';
+import { copyrightService } from './copyright';
 import { feedService } from './feed';
 import { gamesService } from './games';
 import { identityService } from './identity';
@@ -40,15 +41,12 @@ export const allServices = [
   RewardsService,
 ] as const;
 
-/**
- * Mounts the twelve services. A method left out of an implementation answers UNIMPLEMENTED: so
- * do copyright until that subsystem comes.
- */
+/** Mounts the twelve services. A method left out of an implementation answers UNIMPLEMENTED. */
 export function registerServices(world: World): (router: ConnectRouter) => void {
   return (router) => {
     router.service(CatalogService, catalogService(world));
     router.service(CommentService, commentService(world));
-    router.service(CopyrightService, {});
+    router.service(CopyrightService, copyrightService(world));
     router.service(FeedService, feedService(world));
     router.service(GameService, gamesService(world));
     router.service(IdentityService, identityService(world));

@@ -1,5 +1,6 @@
 import type { SeriesStatus, UpdateStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import type { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
+import type { CaseStatus } from '../../src/gen/qelta/copyright/v1/copyright_pb';
 import type { Category, DevicePlatform, MessageKind } from '../../src/gen/qelta/notify/v1/notify_pb';
 import type { CoinRecordKind } from '../../src/gen/qelta/playback/v1/playback_pb';
 import type { GamesState } from './games';
@@ -140,6 +141,24 @@ export interface EpisodeRecord {
   subtitles: SubtitleFile[];
   /** The uploaded video; absent for the seeded clips. */
   mediaAssetId?: bigint;
+}
+
+/** A takedown after a rights holder's notice, and the creator's answer to it. */
+export interface CaseRecord {
+  caseId: bigint;
+  seriesId: bigint;
+  status: CaseStatus;
+  claimant: string;
+  work: string;
+  reason: string;
+  strike: boolean;
+  createdAtMs: number;
+  counterNotice?: { name: string; email: string; statement: string; atMs: number };
+  decisionReason: string;
+  /** 0 until the counter-notice is decided. */
+  decidedAtMs: number;
+  /** What a restoration gives back. */
+  statusBefore: SeriesStatus;
 }
 
 export interface CommentRecord {
@@ -302,6 +321,7 @@ export interface State {
   assets: Map<bigint, AssetRecord>;
   uploads: Map<string, UploadSlot>;
   uploadTokens: Map<bigint, UploadTokenRecord>;
+  cases: Map<bigint, CaseRecord>;
   next: {
     userId: bigint;
     commentId: bigint;
@@ -313,6 +333,7 @@ export interface State {
     episodeId: bigint;
     assetId: bigint;
     tokenId: bigint;
+    caseId: bigint;
   };
 }
 

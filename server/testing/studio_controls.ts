@@ -1,9 +1,9 @@
 import { SeriesStatus, UpdateStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
-import { Category, MessageKind } from '../../src/gen/qelta/notify/v1/notify_pb';
+import { MessageKind } from '../../src/gen/qelta/notify/v1/notify_pb';
 import { BadRequest } from '../http/json_body';
 import { episodesOf, isReleased } from '../state/catalog_access';
-import type { World } from '../state/world';
+import { postCreatorMessage } from '../state/creator_messages';
 import { accountIds } from '../seed/people';
 import type { TestControlDeps } from './test_controls';
 
@@ -54,29 +54,6 @@ function kindOf(value: unknown): MessageKind {
   throw new BadRequest('kind must be 1 to 10 or a message kind name');
 }
 
-function postCreatorMessage(
-  world: World,
-  userId: bigint,
-  row: { kind: MessageKind; seriesId: bigint; reason: string; releaseAtMs?: number },
-): string {
-  const user = world.state.users.get(userId);
-  if (!user) throw new BadRequest(`no account ${userId}`);
-  const messageId = `t${world.state.next.messageNo++}`;
-  user.inbox.messages.push({
-    messageId,
-    category: Category.CREATOR,
-    kind: row.kind,
-    atMs: world.now(),
-    seriesId: row.seriesId,
-    firstEpisode: 0,
-    lastEpisode: 0,
-    reason: row.reason,
-    strikes: 0,
-    releaseAtMs: row.releaseAtMs ?? 0,
-  });
-  return messageId;
-}
-
 export const studioControls: Record<string, (fields: Fields, deps: TestControlDeps) => unknown> = {
   review(fields, { world }) {
     const series = world.state.series.get(id(fields, 'seriesId'));
@@ -119,6 +96,7 @@ export const studioControls: Record<string, (fields: Fields, deps: TestControlDe
   'creator-message'(fields, { world }) {
     const userId = fields.userId === undefined ? accountIds.miraFilms : id(fields, 'userId');
     const seriesId = fields.seriesId === undefined ? 0n : id(fields, 'seriesId');
+    if (!world.state.users.has(userId)) throw new BadRequest(`no account ${userId}`);
     const messageId = postCreatorMessage(world, userId, {
       kind: kindOf(fields.kind),
       seriesId,

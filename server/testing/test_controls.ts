@@ -3,6 +3,7 @@ import { parseCode, type Faults } from './faults';
 import { BadRequest, fieldsOf, readJson, sendJson } from '../http/json_body';
 import { feedControls } from '../seed/feed';
 import { playbackControls } from '../seed/playback';
+import { copyrightControls } from './copyright_controls';
 import { studioControls } from './studio_controls';
 import { allServices } from '../services/routes';
 import { defaultSettings, type Settings } from '../settings';
@@ -83,6 +84,8 @@ const routes: Record<string, Route> = {
   ...feedControls,
   // review, creator-message, put, assets, asset: described in studio_controls.ts.
   ...studioControls,
+  // takedown, counter-decision: described in copyright_controls.ts.
+  ...copyrightControls,
 
   reset(fields, { world, log, faults }) {
     world.reset(settingsOverrides(fields.settings));

@@ -23,7 +23,7 @@ import { GamesPage } from './games_page';
 import { MessagesPage } from './messages_page';
 import { MySeriesList, type SeriesListState } from './my_series_list';
 import { NewSeriesDialog, type NewSeriesTexts } from './new_series_dialog';
-import { ProfilePage } from './profile_page';
+import { openProfilePage } from './profile_page';
 import { SeriesEditorPage } from './series_editor_page';
 import { StrikesCard } from './strikes_card';
 import type { GrpcStudioApi } from './studio_api';
@@ -153,9 +153,7 @@ export function MySeriesPage({ api, uploader, profile: given }: MySeriesPageProp
     navigator.push(() => <GamesPage api={api} uploader={uploader} canCreate={profile.status === 'active'} />);
   const cli = () => navigator.push(() => <CliPage api={api} />);
   const editProfile = async () => {
-    const changed = await navigator.push<CreatorProfile>(() => (
-      <ProfilePage api={api} uploader={uploader} profile={profile} />
-    ));
+    const changed = await openProfilePage(navigator, { api, uploader, profile });
     if (changed === undefined || !mounted()) return;
     // Newer than any profile load still in flight.
     latest.current.profile++;

@@ -15,10 +15,12 @@ export interface PageBarProps {
   readonly actions?: ReactNode;
   /** Space below the bar, such as a tab bar. */
   readonly bottom?: ReactNode;
+  /** What the back arrow does in place of closing the page with no result. */
+  readonly onBack?: () => void;
 }
 
 /** The app bar of a browsing screen: back (on a page of its own), the title, then the actions. */
-export function PageBar({ title, actions, bottom }: PageBarProps) {
+export function PageBar({ title, actions, bottom, onBack }: PageBarProps) {
   const layer = useLayer();
   const { closeButtonTooltip } = useToolkitTexts();
   return (
@@ -30,7 +32,7 @@ export function PageBar({ title, actions, bottom }: PageBarProps) {
               edge="start"
               aria-label={closeButtonTooltip}
               data-key="back"
-              onClick={() => layer.close()}
+              onClick={() => (onBack === undefined ? layer.close() : onBack())}
             >
               <ArrowBack />
             </IconButton>

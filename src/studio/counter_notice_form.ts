@@ -1,0 +1,26 @@
+// The counter-notice form's rule. Lengths are UTF-16 code units, as the back end counts them.
+
+let emailShape: RegExp | undefined;
+
+/** One run without white space or @ < > , ; then @, another run, a dot and a third run. */
+export function looksLikeEmail(text: string): boolean {
+  emailShape ??= /^[^\s@<>,;]+@[^\s@<>,;]+\.[^\s@<>,;]+$/;
+  return emailShape.test(text);
+}
+
+export interface CounterNoticeFields {
+  readonly name: string;
+  readonly email: string;
+  readonly statement: string;
+  readonly declared: boolean;
+}
+
+/** Whether "Send" may be pressed: each text judged trimmed. */
+export function counterNoticeReady(fields: CounterNoticeFields): boolean {
+  return (
+    fields.name.trim().length >= 2 &&
+    looksLikeEmail(fields.email.trim()) &&
+    fields.statement.trim().length >= 10 &&
+    fields.declared
+  );
+}
