@@ -8,6 +8,7 @@ import { seedStudio } from './studio';
 import { demoProfile } from './viewer';
 import { seedGames } from './games';
 import { emptyGamesState } from '../state/games';
+import { seedUploadTokens } from './upload_tokens';
 import type { Settings } from '../settings';
 import type { State, UserRecord } from '../state/state';
 
@@ -104,6 +105,7 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
       tokenId: 49500001n,
     },
   };
+  seedUploadTokens(state, nowMs);
   // The player's own series: 30 episodes at two prices, and episodes that break playback.
   seedPlaybackSeries(state, nowMs);
   // The feed's own comments and an account banned from commenting until a time.
