@@ -7,6 +7,7 @@ import { accountIds, busyEpisodeId, demoViewerInviteCode, seedAccounts, seedComm
 import { seedStudio } from './studio';
 import { demoProfile } from './viewer';
 import { seedGames } from './games';
+import { seedStudioGames } from './studio_games';
 import { emptyGamesState } from '../state/games';
 import { seedUploadTokens } from './upload_tokens';
 import type { Settings } from '../settings';
@@ -114,6 +115,7 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
   seedBrowseCatalogue(state, nowMs, settings.seedLarge);
   addBrowseLibrary(demo, nowMs, settings.seedLarge);
   seedGames(state.games, nowMs);
+  seedStudioGames(state.games, nowMs);
   // Mira Films' series in every state of review, and a restricted creator.
   seedStudio(state, nowMs);
   return state;

@@ -12,6 +12,8 @@ export interface ZipEntry {
   readonly flags?: number;
   /** Claimed unpacked size, when it should lie. */
   readonly claimedSize?: number;
+  /** Data deflated beforehand (a bomb too large to hold twice); its CRC is left 0. */
+  readonly deflated?: Buffer;
 }
 
 export function buildZip(entries: readonly ZipEntry[]): Buffer {
@@ -21,10 +23,10 @@ export function buildZip(entries: readonly ZipEntry[]): Buffer {
   for (const entry of entries) {
     const raw = Buffer.from(entry.data ?? '');
     const method = entry.method ?? 8;
-    const packed = method === 8 ? deflateRawSync(raw) : raw;
+    const packed = entry.deflated ?? (method === 8 ? deflateRawSync(raw) : raw);
     const name = Buffer.from(entry.name, 'utf8');
     const size = entry.claimedSize ?? raw.length;
-    const crc = crc32(raw);
+    const crc = entry.deflated === undefined ? crc32(raw) : 0;
     const local = Buffer.alloc(30);
     local.writeUInt32LE(0x04034b50, 0);
     local.writeUInt16LE(20, 4);
