@@ -40,6 +40,8 @@ export interface Settings {
   inviteMaxPerMonth: number;
   /** Days after account creation in which a friend's code may be entered. Default 7. */
   inviteRedeemDays: number;
+  /** The most a game's files may hold once unpacked, in bytes. Default 200 MiB. */
+  maxUnpackedGameBytes: number;
   /** Hundreds more series and messages, for measuring long lists (`--seed-large`). Default false. */
   seedLarge: boolean;
 }
@@ -71,6 +73,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   inviteInviterCoins: 100,
   inviteMaxPerMonth: 10,
   inviteRedeemDays: 7,
+  maxUnpackedGameBytes: 200 * 1_048_576,
   seedLarge: false,
 });
 

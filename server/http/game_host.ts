@@ -7,7 +7,8 @@ import type { World } from '../state/world';
 import { contentTypeOf, resolveInside } from './static';
 
 // The game host: a second listener, so games run on an origin of their own and never the app's.
-// /play/<token>/<file> serves the files of the token's game while its play address is valid; every
+// /play/<token>/<file> serves the files of the token's game while its play address is valid,
+// /try/<secret>/<file> a creator's checked archive; every
 // HTML page gets the frame script first, which gives the page its bridge to the app.
 
 export const gamesRoot = join(import.meta.dirname, '..', 'games');
@@ -37,6 +38,41 @@ export function withFrameScript(html: string, script: string): string {
   return tag + html;
 }
 
+/** A creator's files load only themselves: no other sites, and only the app may frame them. */
+function uploadedGameHeaders(appOrigins: readonly string[]): Record<string, string> {
+  return {
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': [
+      "default-src 'self' data: blob:",
+      // The frame script is inline; everything else the game loads is its own.
+      "script-src 'self' 'unsafe-inline'",
+      "style-src 'self' 'unsafe-inline'",
+      "connect-src 'self'",
+      "form-action 'none'",
+      `frame-ancestors ${appOrigins.join(' ') || "'none'"}`,
+    ].join('; '),
+  };
+}
+
+/** The folder a path's token opens: a play session's game, or a creator's trial of an archive. */
+function rootOf(
+  world: World,
+  kind: string,
+  token: string,
+): { folder: string; uploaded: boolean } | undefined {
+  if (kind === 'try') {
+    const assetId = world.state.games.trials.get(token);
+    const game = assetId === undefined ? undefined : world.state.assets.get(assetId)?.game;
+    return game === undefined ? undefined : { folder: game.root, uploaded: true };
+  }
+  const open = playSessionOf(world, token);
+  if (open === undefined) return undefined;
+  const own = open.game.bundleAssetId ? world.state.assets.get(open.game.bundleAssetId)?.game : undefined;
+  return own !== undefined
+    ? { folder: own.root, uploaded: true }
+    : { folder: join(gamesRoot, open.game.files), uploaded: false };
+}
+
 export async function startGameHost(
   world: World,
   port: number,
@@ -51,17 +87,14 @@ export async function startGameHost(
       return;
     }
     const path = new URL(req.url ?? '/', 'http://game.invalid').pathname;
-    const match = /^\/play\/([A-Za-z0-9_-]{1,64})\/(.*)$/.exec(path);
-    const open = match ? playSessionOf(world, match[1]!) : undefined;
-    if (!match || open === undefined) {
+    const match = /^\/(play|try)\/([A-Za-z0-9_-]{1,64})\/(.*)$/.exec(path);
+    const root = match ? rootOf(world, match[1]!, match[2]!) : undefined;
+    if (!match || root === undefined) {
       notFound();
       return;
     }
     void (async () => {
-      const file = await resolveInside(
-        join(gamesRoot, open.game.files),
-        match[2] === '' ? 'index.html' : match[2]!,
-      );
+      const file = await resolveInside(root.folder, match[3] === '' ? 'index.html' : match[3]!);
       if (file === null) {
         notFound();
         return;
@@ -73,6 +106,7 @@ export async function startGameHost(
         'content-type': type,
         'cache-control': 'no-store',
         'referrer-policy': 'no-referrer',
+        ...(root.uploaded && uploadedGameHeaders(appOrigins)),
       });
       res.end(body);
     })().catch(() => {

@@ -8,7 +8,9 @@ import { seedCopyright } from './copyright';
 import { seedStudio } from './studio';
 import { demoProfile } from './viewer';
 import { seedGames } from './games';
+import { seedStudioGames } from './studio_games';
 import { emptyGamesState } from '../state/games';
+import { seedUploadTokens } from './upload_tokens';
 import type { Settings } from '../settings';
 import type { State, UserRecord } from '../state/state';
 
@@ -107,6 +109,7 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
       caseId: 49700001n,
     },
   };
+  seedUploadTokens(state, nowMs);
   // The player's own series: 30 episodes at two prices, and episodes that break playback.
   seedPlaybackSeries(state, nowMs);
   // The feed's own comments and an account banned from commenting until a time.
@@ -115,6 +118,7 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
   seedBrowseCatalogue(state, nowMs, settings.seedLarge);
   addBrowseLibrary(demo, nowMs, settings.seedLarge);
   seedGames(state.games, nowMs);
+  seedStudioGames(state.games, nowMs);
   // Mira Films' series in every state of review, and a restricted creator.
   seedStudio(state, nowMs);
   // Mira Films' copyright cases: one open with a strike, one whose counter-notice was refused.

@@ -15,9 +15,10 @@ import { standings, weekEndMs, weekStartMs, type Standing } from '../state/leade
 import { pageOf } from '../state/paging';
 import { takeReportAllowance } from '../state/report_limit';
 import { viewerOf } from '../state/sessions';
+import { gamesCreatorService } from './games_creator';
 import type { World } from '../state/world';
 
-// The player's half of the games service. The creator's half is not served here.
+// The player's half of the games service; the creator's half is in games_creator.ts.
 
 const highestScore = 1_000_000_000_000n;
 const playAddressMs = 2 * 60 * 60 * 1000;
@@ -101,12 +102,13 @@ function entryView(
   };
 }
 
-/** The player-side methods; the others answer UNIMPLEMENTED. */
 export function gamesService(world: World): Partial<ServiceImpl<typeof GameService>> {
   const board = (gameId: bigint, week: boolean) =>
     standings(world.state.games.scores, gameId, week ? weekStartMs(world.now()) : Number.NEGATIVE_INFINITY);
 
   return {
+    ...gamesCreatorService(world, gameView),
+
     listGames(req, ctx) {
       viewerOf(world, ctx);
       const published = [...world.state.games.games.values()].filter(

@@ -2,6 +2,7 @@ import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { AssetStatus, MediaService } from '../../src/gen/qelta/media/v1/media_pb';
 import { assetView, newAsset, newUploadAddress, processingMs, settle } from '../state/assets';
 import { checkId, invalid, refused } from '../state/failures';
+import { startGameCheck } from '../state/game_check';
 import { viewerOf } from '../state/sessions';
 import type { AssetKind, UserRecord } from '../state/state';
 import { creatorOf } from '../state/studio_access';
@@ -116,6 +117,7 @@ export function mediaService(world: World): ServiceImpl<typeof MediaService> {
         }
         asset.status = AssetStatus.PROCESSING;
         asset.readyAtMs = world.now() + processingMs;
+        if (asset.kind === 'game') startGameCheck(world, asset);
       }
       return { asset: assetView(world, settle(world, asset)) };
     },

@@ -1,6 +1,9 @@
 import { Code } from '@connectrpc/connect';
 import { beforeEach, expect, test } from 'vitest';
 import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
+import { uploadTokenPrefix } from '../state/upload_token_value';
+// The one place the server reads the app: its sample login line must show the server's prefix.
+import { uploadTokenPrefix as studioTokenPrefix } from '../../src/studio/upload_token_prefix';
 
 let b: InMemoryBackEnd;
 beforeEach(async () => {
@@ -12,7 +15,7 @@ test("a token's value is given once; the list names it by its hint, and revoking
   const made = await b.clients.identity.createUploadToken({ name: ' laptop ', days: 90 }, as);
   expect(made.info).toMatchObject({ name: 'laptop', hint: made.token.slice(-4), lastUsedAtMs: 0n });
   const { tokens } = await b.clients.identity.listUploadTokens({}, as);
-  expect(tokens.map((t) => t.tokenId)).toEqual([made.info!.tokenId]);
+  expect(tokens.map((t) => t.name)).toEqual(['laptop', 'render box', 'studio laptop']);
   expect(JSON.stringify(tokens, (_k, v: unknown) => (typeof v === 'bigint' ? String(v) : v))).not.toContain(
     made.token,
   );
@@ -21,12 +24,22 @@ test("a token's value is given once; the list names it by its hint, and revoking
       typeof v === 'bigint' ? String(v) : v,
     ),
   ).not.toContain(made.token);
+  expect(made.token).toMatch(new RegExp(`^${uploadTokenPrefix}[A-Za-z0-9_-]{43}$`));
+  expect(uploadTokenPrefix).toBe(studioTokenPrefix);
+  expect(
+    JSON.stringify(b.log.list(), (_k, v: unknown) => (typeof v === 'bigint' ? String(v) : v)),
+  ).not.toContain(made.token);
   await b.clients.identity.revokeUploadToken({ tokenId: made.info!.tokenId }, as);
-  expect((await b.clients.identity.listUploadTokens({}, as)).tokens).toEqual([]);
+  expect((await b.clients.identity.listUploadTokens({}, as)).tokens.map((t) => t.name)).toEqual([
+    'render box',
+    'studio laptop',
+  ]);
 });
 
 test.each([
-  ['a lifetime not offered', 'spooky_shorts', { name: 'x', days: 7 }, Code.InvalidArgument],
+  ['no days', 'spooky_shorts', { name: 'x', days: 0 }, Code.InvalidArgument],
+  ['more than a year', 'spooky_shorts', { name: 'x', days: 366 }, Code.InvalidArgument],
+  ['a name of 41 characters', 'mira_films', { name: 'n'.repeat(41), days: 30 }, Code.InvalidArgument],
   ['an empty name', 'mira_films', { name: '  ', days: 30 }, Code.InvalidArgument],
   ['an account that is not a creator', 'demo_viewer', { name: 'x', days: 30 }, Code.FailedPrecondition],
 ])('create refuses %s', async (_case, login, request, code) => {

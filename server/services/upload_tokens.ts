@@ -1,11 +1,11 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
-import { createHash, randomBytes } from 'node:crypto';
 import { IdentityService } from '../../src/gen/qelta/identity/v1/identity_pb';
 import { dayMs } from '../state/clock';
 import { checkId, invalid, refused } from '../state/failures';
 import { viewerOf } from '../state/sessions';
 import type { UploadTokenRecord } from '../state/state';
 import { creatorOf } from '../state/studio_access';
+import { keptOf, newUploadTokenValue } from '../state/upload_token_value';
 import type { World } from '../state/world';
 
 // Upload tokens of the command-line tool. A token's value is shown once, in the answer that makes
@@ -15,8 +15,6 @@ type UploadTokens = Pick<
   ServiceImpl<typeof IdentityService>,
   'createUploadToken' | 'listUploadTokens' | 'revokeUploadToken'
 >;
-
-const lifetimes = new Set([30, 90, 365]);
 
 function tokenView(t: UploadTokenRecord) {
   return {
@@ -36,15 +34,16 @@ export function uploadTokensService(world: World): UploadTokens {
       creatorOf(world, user);
       const name = req.name.trim();
       if (name === '' || name.length > 40) throw invalid('The token name must be 1 to 40 characters long.');
-      if (!lifetimes.has(req.days)) throw invalid('A token lasts 30, 90 or 365 days.');
-      const token = `vxu_${randomBytes(24).toString('base64url')}`;
+      if (!Number.isInteger(req.days) || req.days < 1 || req.days > 365) {
+        throw invalid('A token lasts 1 to 365 days.');
+      }
+      const token = newUploadTokenValue();
       const now = world.now();
       const record: UploadTokenRecord = {
         tokenId: world.state.next.tokenId++,
         userId: user.userId,
         name,
-        hint: token.slice(-4),
-        hash: createHash('sha256').update(token).digest('hex'),
+        ...keptOf(token),
         createdAtMs: now,
         expiresAtMs: now + req.days * dayMs,
         lastUsedAtMs: 0,
@@ -62,6 +61,7 @@ export function uploadTokensService(world: World): UploadTokens {
 
     revokeUploadToken(req, ctx) {
       const user = viewerOf(world, ctx);
+      creatorOf(world, user);
       const token = world.state.uploadTokens.get(checkId(req.tokenId, 'tokenId'));
       if (!token || token.userId !== user.userId) throw refused(Code.NotFound, 'That token was not found.');
       world.state.uploadTokens.delete(token.tokenId);

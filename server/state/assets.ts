@@ -82,7 +82,7 @@ export function assetView(world: World, asset: AssetRecord): MessageInitShape<ty
     renditions: ready && asset.kind === 'video' ? [{ width: 1080, height: 1920, bandwidth: 2_500_000n }] : [],
     error: asset.error,
     createdAtMs: BigInt(asset.createdAtMs),
-    files: ready && asset.kind === 'game' ? 1 : 0,
-    unpackedBytes: ready && asset.kind === 'game' ? BigInt(asset.sizeBytes) : 0n,
+    files: ready ? (asset.game?.files ?? 0) : 0,
+    unpackedBytes: ready ? BigInt(asset.game?.unpackedBytes ?? 0) : 0n,
   };
 }

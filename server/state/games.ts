@@ -28,6 +28,26 @@ export interface GameRecord {
   basePlayers: number;
   createdAtMs: number;
   publishedAtMs: number;
+  /** The creator's side, for games made in the studio. */
+  coverAssetId?: bigint;
+  bundleAssetId?: bigint;
+  /** The reviewers' reason when rejected or taken down. */
+  reason?: string;
+  /** The pending next version of a published game. */
+  update?: GameUpdateRecord;
+  updatedAtMs?: number;
+}
+
+export interface GameUpdateRecord {
+  title: string;
+  description: string;
+  orientation: Orientation;
+  coverAssetId: bigint;
+  bundleAssetId: bigint;
+  status: GameStatus;
+  reason: string;
+  updatedAtMs: number;
+  submittedAtMs: number;
 }
 
 export interface ScoreRow {
@@ -58,8 +78,19 @@ export interface GamesState {
   /** Play token to session id. */
   tokens: Map<string, bigint>;
   nextSessionId: bigint;
+  /** Unguessable trial paths, each to the checked game archive (asset id) it serves. */
+  trials: Map<string, bigint>;
+  nextGameId: bigint;
 }
 
 export function emptyGamesState(): GamesState {
-  return { games: new Map(), scores: [], sessions: new Map(), tokens: new Map(), nextSessionId: 81000001n };
+  return {
+    games: new Map(),
+    scores: [],
+    sessions: new Map(),
+    tokens: new Map(),
+    nextSessionId: 81000001n,
+    trials: new Map(),
+    nextGameId: 74000001n,
+  };
 }

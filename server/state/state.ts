@@ -97,6 +97,8 @@ export interface AssetRecord {
   /** A test holds it in processing, or fails it with this text when it ends. */
   hold: boolean;
   failWith: string | null;
+  /** A checked game archive: the folder served as its root, its file count and unpacked bytes. */
+  game?: { root: string; files: number; unpackedBytes: number };
 }
 
 /** A handed-out upload address, keyed by the SHA-256 of its secret part. */

@@ -5,6 +5,7 @@ import { BadRequest } from '../http/json_body';
 import { episodesOf, isReleased } from '../state/catalog_access';
 import { postCreatorMessage } from '../state/creator_messages';
 import { accountIds } from '../seed/people';
+import { reviewGame } from '../services/games_creator';
 import type { TestControlDeps } from './test_controls';
 
 /*
@@ -13,6 +14,9 @@ import type { TestControlDeps } from './test_controls';
  *   /__test/review           {seriesId, approve: bool, reason?: text} the reviewer's verdict on a
  *                            series in review, or on its changes in review; the creator gets the
  *                            message -> {ok: true}
+ *   /__test/game-review      {gameId, verdict: "publish" | "reject" | "takedown", reason?: text} the
+ *                            reviewers' verdict on a game in review or its update, or a take-down
+ *                            -> {ok: true, status}
  *   /__test/creator-message  {kind: 1..10 or "SERIES_APPROVED", userId?: (mira_films), seriesId?,
  *                            reason?: text} -> {ok: true, messageId}
  *   /__test/put              {status?: n, hang?: true, count?: n} the next count PUTs to storage
@@ -91,6 +95,21 @@ export const studioControls: Record<string, (fields: Fields, deps: TestControlDe
       throw new BadRequest('neither the series nor its changes are in review');
     }
     return { ok: true };
+  },
+
+  'game-review'(fields, { world }) {
+    const verdict = fields.verdict;
+    if (verdict !== 'publish' && verdict !== 'reject' && verdict !== 'takedown') {
+      throw new BadRequest('verdict must be publish, reject or takedown');
+    }
+    try {
+      return {
+        ok: true,
+        status: reviewGame(world, id(fields, 'gameId'), verdict, text(fields, 'reason') ?? ''),
+      };
+    } catch (error) {
+      throw new BadRequest(error instanceof Error ? error.message : 'refused');
+    }
   },
 
   'creator-message'(fields, { world }) {

@@ -28,7 +28,7 @@ import {
   ReportCommentRequestSchema,
 } from '../gen/qelta/comment/v1/comment_pb';
 import { FeedReason, ForYouResponseSchema } from '../gen/qelta/feed/v1/feed_pb';
-import { GetGameResponseSchema } from '../gen/qelta/games/v1/games_pb';
+import { GetGameResponseSchema, UpdateGameRequestSchema } from '../gen/qelta/games/v1/games_pb';
 import { CreateVideoUploadResponseSchema, UploadSubtitleRequestSchema } from '../gen/qelta/media/v1/media_pb';
 import {
   CoinRecordKind,
@@ -275,7 +275,7 @@ const rows: readonly Row[] = [
     { decodeOnly: true },
   ),
 
-  // Presence of message fields, and of the one optional scalar.
+  // Presence of message fields, and of the optional scalars.
   row(
     'a playable episode: no Locked',
     GetPlaybackResponseSchema,
@@ -314,6 +314,20 @@ const rows: readonly Row[] = [
     { seriesId: 7n, updateStatus: UpdateStatus.UNSPECIFIED },
     ['08 07', 'a0 01 00'], // 20 updateStatus 0: optional, so its presence survives the value 0
     { present: ['updateStatus'] },
+  ),
+  row(
+    'a game change that clears the description',
+    UpdateGameRequestSchema,
+    { gameId: 4n, description: '' },
+    ['08 04', '1a 00'], // 3 description "": optional, so an empty text is still sent
+    { present: ['description'], absent: ['title'] },
+  ),
+  row(
+    'a game change of nothing but assets',
+    UpdateGameRequestSchema,
+    { gameId: 4n, coverAssetId: 9n },
+    ['08 04', '28 09'], // 5 coverAssetId 9
+    { absent: ['title', 'description'] },
   ),
 
   // Unknown field numbers, of every wire type, are skipped.

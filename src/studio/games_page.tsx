@@ -1,4 +1,26 @@
-import { StandInPage } from './stand_in_page';
+import Add from '@mui/icons-material/Add';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Cover } from '../common/cover';
+import { PageBar, ScreenFrame } from '../common/lists/page_bar';
+import type { Game } from '../gen/qelta/games/v1/games_pb';
+import { useScreenContext } from '../ui';
+import { snack, studioError } from './common';
+import { GameEditorPage } from './game_editor_page';
+import { gameRowSubtitle, gameStatusLabel } from './game_labels';
+import { NewGameDialog } from './new_game_dialog';
 import type { GrpcStudioApi } from './studio_api';
 import type { PlatformUploader } from './upload_io';
 
@@ -9,7 +31,152 @@ export interface GamesPageProps {
   readonly canCreate: boolean;
 }
 
-/** The creator's games: held by a stand-in until the games pages are built. */
-export function GamesPage({ canCreate }: GamesPageProps) {
-  return <StandInPage name="GamesPage" inputs={`canCreate ${canCreate}`} />;
+interface ListState {
+  readonly games?: readonly Game[];
+  readonly error?: unknown;
+  readonly failed: boolean;
+}
+
+const centred = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 1.5,
+  textAlign: 'center',
+} as const;
+
+/** The creator's games with their state; a new game; the editor of each. */
+export function GamesPage({ api, uploader, canCreate }: GamesPageProps) {
+  const context = useScreenContext();
+  const { navigator, mounted } = context;
+  const [list, setList] = useState<ListState>({ failed: false });
+  // The newest read wins: an older answer never brings back a deleted game.
+  const latest = useRef(0);
+  const tapping = useRef(false);
+
+  const reload = useCallback(() => {
+    const request = ++latest.current;
+    api.myGames().then(
+      (games) => {
+        if (mounted() && request === latest.current) setList({ games, failed: false });
+      },
+      (error: unknown) => {
+        if (mounted() && request === latest.current) setList((old) => ({ ...old, error, failed: true }));
+      },
+    );
+  }, [api, mounted]);
+
+  useEffect(reload, [reload]);
+
+  const open = async (gameId: bigint) => {
+    await navigator.push(() => <GameEditorPage api={api} uploader={uploader} gameId={gameId} />);
+    if (mounted()) reload();
+  };
+
+  /** One tap, one action: a double click opens one dialog or editor. */
+  const once = (action: () => Promise<unknown>) => {
+    if (tapping.current) return;
+    tapping.current = true;
+    action()
+      .catch((error: unknown) => {
+        if (mounted()) snack(context.snacks, studioError(error));
+      })
+      .finally(() => {
+        tapping.current = false;
+      });
+  };
+
+  const createGame = async () => {
+    const title = await navigator.showDialog<string>((layer) => <NewGameDialog layer={layer} />);
+    if (title === undefined || !mounted()) return;
+    const game = await api.createGame(title);
+    if (!mounted()) return;
+    if (game.gameId === 0n) throw new Error('created game without an id');
+    await open(game.gameId);
+  };
+
+  return (
+    <ScreenFrame
+      bar={
+        <PageBar
+          title="My games"
+          actions={
+            <Tooltip title="Refresh">
+              <IconButton aria-label="Refresh" onClick={reload}>
+                <Refresh />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+      }
+    >
+      <Box sx={{ height: '100%', overflow: 'auto' }}>
+        <GamesList state={list} onRetry={reload} onOpen={(id) => once(() => open(id))} />
+      </Box>
+      {canCreate && (
+        <Fab
+          variant="extended"
+          color="primary"
+          data-key="new-game"
+          onClick={() => once(createGame)}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          New game
+        </Fab>
+      )}
+    </ScreenFrame>
+  );
+}
+
+interface GamesListProps {
+  readonly state: ListState;
+  readonly onRetry: () => void;
+  readonly onOpen: (gameId: bigint) => void;
+}
+
+function GamesList({ state, onRetry, onOpen }: GamesListProps) {
+  if (state.failed) {
+    return (
+      <Box sx={centred}>
+        <Typography>{studioError(state.error)}</Typography>
+        <Button onClick={onRetry}>Retry</Button>
+      </Box>
+    );
+  }
+  if (state.games === undefined) {
+    return (
+      <Box sx={centred}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (state.games.length === 0) {
+    return (
+      <Box sx={{ ...centred, m: 3 }}>
+        <Typography>
+          No games yet. A game is an HTML5 page with its files, in a zip with index.html at the top.
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <List disablePadding sx={{ pb: 10 }}>
+      {state.games.map((game, index) => (
+        // A repeated id in the answer still draws every row.
+        <Fragment key={`${index}:${game.gameId}`}>
+          {index > 0 && <Divider />}
+          <ListItemButton data-key={`my-game-${game.gameId}`} onClick={() => onOpen(game.gameId)}>
+            <Box sx={{ width: 36, height: 48, flexShrink: 0, mr: 2 }}>
+              <Cover title="" seed={game.gameId} imageUrl={game.coverUrl} />
+            </Box>
+            <ListItemText primary={game.title} secondary={gameRowSubtitle(game)} />
+            <Chip label={gameStatusLabel(game.status)} size="small" sx={{ ml: 1 }} />
+          </ListItemButton>
+        </Fragment>
+      ))}
+    </List>
+  );
 }

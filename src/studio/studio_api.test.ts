@@ -114,6 +114,12 @@ describe('each operation sends what it should', () => {
       { gameId: '4', title: 'T' },
     ],
     [
+      'updateGame clearing the description',
+      (s) => s.updateGame(4n, { title: 'T', description: '' }),
+      'GameService/UpdateGame',
+      { gameId: '4', title: 'T', description: '' },
+    ],
+    [
       'updateGame with an orientation',
       (s) => s.updateGame(4n, { orientation: Orientation.LANDSCAPE, bundleAssetId: 6n }),
       'GameService/UpdateGame',
