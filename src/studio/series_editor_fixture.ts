@@ -36,16 +36,18 @@ export interface SeriesAnswer {
   series?: MessageInitShape<typeof SeriesSchema>;
 }
 
+/** A GetSeries answer; an update carries a copy of the series unless the test gives its own. */
 export function seriesAnswer(answer: SeriesAnswer = {}): GetSeriesResponse {
+  const series = {
+    seriesId: 7n,
+    originalTitle: answer.title ?? 'Night',
+    status: answer.status ?? SeriesStatus.DRAFT,
+    ...answer.series,
+  };
   return create(GetSeriesResponseSchema, {
-    series: {
-      seriesId: 7n,
-      originalTitle: answer.title ?? 'Night',
-      status: answer.status ?? SeriesStatus.DRAFT,
-      ...answer.series,
-    },
+    series,
     episodes: answer.episodes ?? [],
-    ...(answer.update !== undefined && { update: answer.update }),
+    ...(answer.update !== undefined && { update: { series, ...answer.update } }),
   });
 }
 
