@@ -38,17 +38,18 @@ export interface SeriesAnswer {
 
 /** A GetSeries answer; an update carries a copy of the series unless the test gives its own. */
 export function seriesAnswer(answer: SeriesAnswer = {}): GetSeriesResponse {
-  const series = {
+  const series = create(SeriesSchema, {
     seriesId: 7n,
     originalTitle: answer.title ?? 'Night',
     status: answer.status ?? SeriesStatus.DRAFT,
     ...answer.series,
-  };
-  return create(GetSeriesResponseSchema, {
-    series,
-    episodes: answer.episodes ?? [],
-    ...(answer.update !== undefined && { update: { series, ...answer.update } }),
   });
+  const response = create(GetSeriesResponseSchema, { series, episodes: answer.episodes ?? [] });
+  if (answer.update !== undefined) {
+    response.update = create(SeriesUpdateSchema, answer.update);
+    response.update.series ??= series;
+  }
+  return response;
 }
 
 /** A timer the test ticks by hand; sleeps end at once. */
