@@ -119,3 +119,17 @@ describe('release times', () => {
     expect((await get(seriesId)).episodes[0]).toMatchObject({ releaseAtMs, scheduled: false });
   });
 });
+
+test('the seeded drafts: a hundred ready videos, and one whose last video failed with its reason', async () => {
+  const ids = studioSeedIds.series;
+  const assetOf = async (assetId: bigint) => (await b.clients.media.getAsset({ assetId }, as)).asset!;
+  const hundred = (await get(ids.hundredEpisodes)).episodes;
+  expect(hundred).toHaveLength(100);
+  expect((await assetOf(hundred[99]!.mediaAssetId)).status).toBe(AssetStatus.READY);
+  const broken = (await get(ids.failedVideo)).episodes;
+  expect(await assetOf(broken[1]!.mediaAssetId)).toMatchObject({
+    status: AssetStatus.FAILED,
+    error: 'The video has no picture track.',
+  });
+  expect(broken[1]!.durationMs).toBe(0n);
+});
