@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Menu from '@mui/material/Menu';
+import { PageMenu } from './page_menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
@@ -60,7 +60,7 @@ export function EpisodeSubtitles({
                 </Button>
               </span>
             </Tooltip>
-            <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+            <PageMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
               {[...contentLanguages].map(([code, name]) => (
                 <MenuItem
                   key={code}
@@ -73,7 +73,7 @@ export function EpisodeSubtitles({
                   {has.has(code) ? `${name} (replace)` : name}
                 </MenuItem>
               ))}
-            </Menu>
+            </PageMenu>
           </>
         )
       )}

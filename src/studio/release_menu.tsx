@@ -1,6 +1,6 @@
 import Schedule from '@mui/icons-material/Schedule';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
+import { PageMenu } from './page_menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
@@ -26,7 +26,7 @@ export function ReleaseMenu({ episode }: { readonly episode: Episode }) {
           <Schedule />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <PageMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem data-key="choose-time" onClick={() => choose(() => editor.schedule([episode]))}>
           Choose a time…
         </MenuItem>
@@ -41,7 +41,7 @@ export function ReleaseMenu({ episode }: { readonly episode: Episode }) {
             </MenuItem>
           )
         )}
-      </Menu>
+      </PageMenu>
     </>
   );
 }

@@ -2,7 +2,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
+import { PageMenu } from './page_menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -77,7 +77,7 @@ export function SeriesDetailsForm() {
               + Add a language
             </Button>
           </Tooltip>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          <PageMenu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
             {offered.map(([code, name]) => (
               <MenuItem
                 key={code}
@@ -90,7 +90,7 @@ export function SeriesDetailsForm() {
                 {name}
               </MenuItem>
             ))}
-          </Menu>
+          </PageMenu>
         </>
       )}
       <TextField
