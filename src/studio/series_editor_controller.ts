@@ -336,6 +336,7 @@ export class SeriesEditorController {
     } catch (error) {
       if (!(error instanceof UploadLeft)) this.snack(`Episode ${no}: ${studioError(error)}`);
     }
+    if (this.disposed) return;
     // Held until the reload shows the new video, so the page never looks ready in between.
     await this.load();
     const progress = new Map(this.state.value.progress);
