@@ -81,8 +81,8 @@ test('the seeded viewer is refused a taken name, signs up, creates a series and 
   await byKey(page, 'original-title').fill('  La Noche ');
   await byKey(page, 'en-title').fill('The Night');
   await byKey(page, 'create-series').click();
-  // The editor comes later: its stand-in names the new series.
-  await byKey(page, 'stand-in').waitFor();
+  // The new series opens in the editor.
+  await byKey(page, 'status').waitFor();
   await page.locator('[data-key="back"]').last().click();
   const [row] = await rowKeys(page);
   expect(row).toBeDefined();

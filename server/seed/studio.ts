@@ -1,12 +1,15 @@
 import { SeriesStatus, UpdateStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import { dayMs } from '../state/clock';
-import type { CoverState, SeriesRecord, State } from '../state/state';
+import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
+import type { AssetRecord, CoverState, SeriesRecord, State } from '../state/state';
 import { clipEpisode } from './catalog';
 
 // The creator studio's side of the demo: Mira Films' work in every state of review, pending
 // changes on three of its published series, and a creator restricted by copyright strikes.
 
 const mira = 52000001n;
+/** Mira Films' account, the owner of its uploads. */
+const miraAccount = 64000001n;
 
 /** Ids worth knowing in the studio's demo data. */
 export const studioSeedIds = {
@@ -29,6 +32,10 @@ export const studioSeedIds = {
     noEnglishTitle: 48000907n,
     /** Published, with changes not yet submitted / in review / not approved. */
     updateDraft: 41000002n,
+    /** A draft of 100 episodes whose videos are ready. */
+    hundredEpisodes: 48000908n,
+    /** A draft whose last video failed to convert, with the reason. */
+    failedVideo: 48000909n,
     updateInReview: 41000001n,
     updateRejected: 41000003n,
   },
@@ -47,6 +54,9 @@ interface StudioSeries {
   cover?: CoverState;
   /** Days from seeding to the release of its episodes. */
   releaseInDays?: number;
+  /** Each episode gets an uploaded video in this state; the last one `lastVideo` when given. */
+  videos?: AssetStatus;
+  lastVideo?: AssetStatus;
 }
 
 const ids = studioSeedIds.series;
@@ -60,6 +70,8 @@ const studioSeries: StudioSeries[] = [
   { seriesId: ids.takenDown, title: 'Borrowed Song', status: SeriesStatus.TAKEN_DOWN, episodes: 4 },
   { seriesId: ids.scheduled, title: 'Harbour Lights', status: SeriesStatus.SCHEDULED, episodes: 5, releaseInDays: 3 },
   { seriesId: ids.counterRefused, title: 'Stolen Beat', status: SeriesStatus.TAKEN_DOWN, episodes: 2 },
+  { seriesId: ids.hundredEpisodes, title: 'A Hundred Nights', status: SeriesStatus.DRAFT, episodes: 100, videos: AssetStatus.READY },
+  { seriesId: ids.failedVideo, title: 'Broken Reel', status: SeriesStatus.DRAFT, episodes: 2, videos: AssetStatus.READY, lastVideo: AssetStatus.FAILED },
   { seriesId: ids.noEnglishTitle, title: '夜の駅', lang: 'ja', status: SeriesStatus.DRAFT, episodes: 2, cover: 'broken' },
 ];
 
@@ -85,6 +97,28 @@ function record(s: StudioSeries, nowMs: number, i: number): SeriesRecord {
   };
 }
 
+const failedReason = 'The video has no picture track.';
+
+function uploadedVideo(state: State, nowMs: number, status: AssetStatus): AssetRecord {
+  const asset: AssetRecord = {
+    assetId: state.next.assetId++,
+    ownerId: miraAccount,
+    kind: 'video',
+    status,
+    sizeBytes: 4_000_000,
+    contentType: 'video/mp4',
+    filename: 'episode.mp4',
+    error: status === AssetStatus.FAILED ? failedReason : '',
+    createdAtMs: nowMs - dayMs,
+    storedPath: '',
+    readyAtMs: nowMs - dayMs,
+    hold: false,
+    failWith: null,
+  };
+  state.assets.set(asset.assetId, asset);
+  return asset;
+}
+
 export function seedStudio(state: State, nowMs: number): void {
   studioSeries.forEach((s, i) => {
     state.series.set(s.seriesId, record(s, nowMs, i));
@@ -92,6 +126,11 @@ export function seedStudio(state: State, nowMs: number): void {
       const releaseAtMs =
         s.releaseInDays === undefined ? 0 : nowMs + s.releaseInDays * dayMs + no * 3_600_000;
       const episode = clipEpisode(s.seriesId, no, { price: no <= 3 ? 0 : 30, baseLikes: 0, releaseAtMs });
+      const video = no === s.episodes ? (s.lastVideo ?? s.videos) : s.videos;
+      if (video !== undefined) {
+        episode.mediaAssetId = uploadedVideo(state, nowMs, video).assetId;
+        if (video !== AssetStatus.READY) episode.durationMs = 0;
+      }
       state.episodes.set(episode.episodeId, episode);
     }
   });

@@ -6,19 +6,19 @@ import {
   type Localized,
 } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
-import { episodesOf } from '../state/catalog_access';
+import { episodesOf, isReleased } from '../state/catalog_access';
 import { checkId, invalid, refused } from '../state/failures';
 import { pageOf } from '../state/paging';
 import { viewerOf } from '../state/sessions';
-import type { SeriesRecord, SeriesTexts } from '../state/state';
 import {
-  creatorOf,
-  ownAsset,
-  ownEpisode,
-  ownSeries,
-  requireActive,
-  requireChangeable,
-} from '../state/studio_access';
+  changeableEpisode,
+  changeableEpisodes,
+  isLive,
+  openUpdate,
+  shownEpisodes,
+} from '../state/series_drafts';
+import type { EpisodeRecord, SeriesRecord, SeriesTexts } from '../state/state';
+import { creatorOf, ownAsset, ownSeries, requireActive, requireChangeable } from '../state/studio_access';
 import {
   creatorProfileView,
   ownEpisodeView,
@@ -33,6 +33,13 @@ import { clipOf } from '../seed/catalog';
 // are shown to creators as they stand, so they are written for people.
 
 export const currentTermsVersion = '2026-12-01';
+
+const yearMs = 366 * 24 * 60 * 60 * 1000;
+
+/** The content languages subtitles may be in. */
+const subtitleLanguages: ReadonlySet<string> = new Set(
+  'en es pt fr de it tr ar hi ja ko id ms fil th vi zh-Hans zh-Hant zh'.split(' '),
+);
 
 type CreatorSide = Pick<
   ServiceImpl<typeof CatalogService>,
@@ -224,16 +231,7 @@ export function catalogCreatorSide(world: World): CreatorSide {
           ? ownAsset(world, user, checkId(req.coverAssetId, 'coverAssetId'), 'image', true)
           : undefined;
 
-      const target = direct
-        ? { texts: series.texts, tags: series.tags }
-        : (series.update ??= {
-            status: UpdateStatus.DRAFT,
-            reason: '',
-            submittedAtMs: 0,
-            texts: new Map(series.texts),
-            tags: [...series.tags],
-            coverAssetId: 0n,
-          });
+      const target = direct ? { texts: series.texts, tags: series.tags } : openUpdate(world, series);
       const own = target.texts.get(series.lang);
       if (texts) {
         target.texts = texts;
@@ -301,19 +299,19 @@ export function catalogCreatorSide(world: World): CreatorSide {
       const user = viewerOf(world, ctx);
       const creator = creatorOf(world, user);
       const series = ownSeries(world, creator, checkId(req.seriesId, 'seriesId'));
-      requireChangeable(series);
-      const next = episodesOf(world, series.seriesId).length + 1;
-      if (req.no !== next) throw invalid(`The next episode of this series is number ${next}.`);
       const asset = ownAsset(world, user, checkId(req.mediaAssetId, 'mediaAssetId'), 'video', false);
       if (asset.status === AssetStatus.FAILED)
         throw refused(Code.FailedPrecondition, 'That video could not be used.');
+      const episodes = changeableEpisodes(world, series);
+      const next = (episodes.at(-1)?.no ?? 0) + 1;
+      if (req.no !== next) throw invalid(`The next episode of this series is number ${next}.`);
       // The demo plays a fixture clip; the upload itself is kept, not converted.
       const clip = clipOf(next);
-      const episode = {
+      const episode: EpisodeRecord = {
         episodeId: world.state.next.episodeId++,
         seriesId: series.seriesId,
         no: next,
-        durationMs: clip.durationMs,
+        durationMs: asset.status === AssetStatus.READY ? clip.durationMs : 0,
         price: next <= 3 ? 0 : series.episodePrice,
         customPrice: false,
         releaseAtMs: 0,
@@ -322,73 +320,100 @@ export function catalogCreatorSide(world: World): CreatorSide {
         subtitles: [],
         mediaAssetId: asset.assetId,
       };
-      world.state.episodes.set(episode.episodeId, episode);
+      if (isLive(series)) episodes.push(episode);
+      else world.state.episodes.set(episode.episodeId, episode);
       return { episode: ownEpisodeView(world, episode) };
     },
 
     updateEpisode(req, ctx) {
       const user = viewerOf(world, ctx);
-      const { episode, series } = ownEpisode(
+      const asset = ownAsset(world, user, checkId(req.mediaAssetId, 'mediaAssetId'), 'video', false);
+      if (asset.status === AssetStatus.FAILED)
+        throw refused(Code.FailedPrecondition, 'That video could not be used.');
+      const { episode } = changeableEpisode(
         world,
         creatorOf(world, user),
         checkId(req.episodeId, 'episodeId'),
       );
-      requireChangeable(series);
-      const asset = ownAsset(world, user, checkId(req.mediaAssetId, 'mediaAssetId'), 'video', false);
-      if (asset.status === AssetStatus.FAILED)
-        throw refused(Code.FailedPrecondition, 'That video could not be used.');
       episode.mediaAssetId = asset.assetId;
+      episode.durationMs = asset.status === AssetStatus.READY ? clipOf(episode.no).durationMs : 0;
       return { episode: ownEpisodeView(world, episode) };
     },
 
     deleteEpisode(req, ctx) {
-      const { episode, series } = ownEpisode(
+      const { episode, series, episodes } = changeableEpisode(
         world,
         creatorOf(world, viewerOf(world, ctx)),
         checkId(req.episodeId, 'episodeId'),
       );
-      requireChangeable(series);
-      const all = episodesOf(world, series.seriesId);
-      if (all[all.length - 1]?.episodeId !== episode.episodeId) {
+      if (episodes.at(-1)?.episodeId !== episode.episodeId) {
         throw refused(Code.FailedPrecondition, 'Only the last episode can be deleted.');
       }
-      world.state.episodes.delete(episode.episodeId);
+      if (isLive(series)) {
+        if (world.state.episodes.has(episode.episodeId)) {
+          throw refused(Code.FailedPrecondition, "An episode viewers can watch can't be deleted.");
+        }
+        episodes.pop();
+      } else {
+        world.state.episodes.delete(episode.episodeId);
+      }
       return {};
     },
 
     setSubtitle(req, ctx) {
       const user = viewerOf(world, ctx);
-      const { episode, series } = ownEpisode(
-        world,
-        creatorOf(world, user),
-        checkId(req.episodeId, 'episodeId'),
-      );
-      requireChangeable(series);
+      const creator = creatorOf(world, user);
+      const episodeId = checkId(req.episodeId, 'episodeId');
       const lang = req.lang.trim();
-      if (!/^[a-z]{2,3}(-[A-Za-z0-9]{2,8})?$/.test(lang))
-        throw invalid(`"${req.lang}" is not a language code.`);
-      const asset = ownAsset(world, user, checkId(req.mediaAssetId, 'mediaAssetId'), 'subtitle', true);
-      episode.subtitles = [
-        ...episode.subtitles.filter((s) => s.lang !== lang),
-        { lang, path: `/media/uploads/${asset.assetId}`, assetId: asset.assetId },
-      ];
+      if (!subtitleLanguages.has(lang)) throw invalid(`"${req.lang}" is not a subtitle language.`);
+      // Checked before the change opens an update: a refused asset changes nothing.
+      const asset =
+        req.mediaAssetId === 0n ? undefined : ownAsset(world, user, req.mediaAssetId, 'subtitle', true);
+      const { episode } = changeableEpisode(world, creator, episodeId);
+      const others = episode.subtitles.filter((s) => s.lang !== lang);
+      episode.subtitles = asset
+        ? [...others, { lang, path: `/media/uploads/${asset.assetId}`, assetId: asset.assetId }]
+        : others;
       return { episode: ownEpisodeView(world, episode) };
     },
 
     setReleases(req, ctx) {
       const creator = creatorOf(world, viewerOf(world, ctx));
       const series = ownSeries(world, creator, checkId(req.seriesId, 'seriesId'));
-      requireChangeable(series);
+      const at = now();
+      const live = isLive(series);
       // Every entry is checked before any is applied.
-      const changes = req.releases.map((release) => {
-        const episode = world.state.episodes.get(release.episodeId);
-        if (!episode || episode.seriesId !== series.seriesId) {
-          throw invalid(`Episode ${release.episodeId} is not part of this series.`);
+      const checked = req.releases.map((release) => {
+        const time = Number(release.releaseAtMs);
+        if (time !== 0 && (time <= at || time > at + yearMs)) {
+          throw invalid('A release time must lie within the coming year.');
         }
-        if (release.releaseAtMs < 0n) throw invalid('A release time cannot lie before 1970.');
-        return { episode, at: Number(release.releaseAtMs) };
+        const liveEpisode = world.state.episodes.get(release.episodeId);
+        const waiting = live && liveEpisode?.seriesId === series.seriesId && !isReleased(liveEpisode, at);
+        return { episodeId: release.episodeId, time, waiting };
       });
-      for (const { episode, at } of changes) episode.releaseAtMs = at;
+      // Waiting live episodes may be timed even while the changes are in review; the rest is a change.
+      const changing = checked.some((c) => !c.waiting);
+      if (!changing) requireChangeable(series);
+      const shown = changing ? changeableEpisodes(world, series) : shownEpisodes(world, series);
+      const changes = checked.map((c) => {
+        const episode = shown.find((e) => e.episodeId === c.episodeId);
+        if (!episode) throw invalid(`Episode ${c.episodeId} is not part of this series.`);
+        if (live && !c.waiting && world.state.episodes.has(c.episodeId)) {
+          throw refused(Code.FailedPrecondition, `Episode ${episode.no} has come out already.`);
+        }
+        return { ...c, episode };
+      });
+      for (const { episodeId, time, waiting, episode } of changes) {
+        if (waiting) {
+          const liveEpisode = world.state.episodes.get(episodeId)!;
+          liveEpisode.releaseAtMs = time;
+          const copy = series.update?.episodes?.find((e) => e.episodeId === episodeId);
+          if (copy) copy.releaseAtMs = time;
+        } else {
+          episode.releaseAtMs = time;
+        }
+      }
       return {};
     },
   };

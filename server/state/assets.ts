@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { AssetStatus, type AssetSchema } from '../../src/gen/qelta/media/v1/media_pb';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import type { AssetKind, AssetRecord, UploadSlot } from './state';
+import { clipOf } from '../seed/catalog';
 import type { World } from './world';
 
 // Uploaded files as assets, and the one-time addresses they are sent to. An address carries a
@@ -56,6 +57,9 @@ export function newUploadAddress(world: World, asset: AssetRecord): { url: strin
 }
 
 /** Moves a completed asset on once its processing time has passed (read lazily, on every look). */
+// The demo plays fixture clips: a converted upload takes the length of its episode's clip.
+const clipLength = (no: number) => clipOf(no).durationMs;
+
 export function settle(world: World, asset: AssetRecord): AssetRecord {
   if (asset.status === AssetStatus.PROCESSING && !asset.hold && world.now() >= asset.readyAtMs) {
     if (asset.failWith !== null) {
@@ -63,9 +67,19 @@ export function settle(world: World, asset: AssetRecord): AssetRecord {
       asset.error = asset.failWith;
     } else {
       asset.status = AssetStatus.READY;
+      if (asset.kind === 'video') giveLength(world, asset.assetId);
     }
   }
   return asset;
+}
+
+/** A converted video gives its episodes, live ones and copies in updates, their length. */
+function giveLength(world: World, assetId: bigint): void {
+  const copies = [...world.state.series.values()].flatMap((s) => s.update?.episodes ?? []);
+  for (const episode of [...world.state.episodes.values(), ...copies]) {
+    if (episode.mediaAssetId === assetId && episode.durationMs <= 0)
+      episode.durationMs = clipLength(episode.no);
+  }
 }
 
 export function assetView(world: World, asset: AssetRecord): MessageInitShape<typeof AssetSchema> {

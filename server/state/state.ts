@@ -43,6 +43,8 @@ export interface PendingUpdate {
   tags: string[];
   /** 0: the cover stays. */
   coverAssetId: bigint;
+  /** Copies of the live episodes (same ids) and new ones; absent: the live episodes unchanged. */
+  episodes?: EpisodeRecord[];
 }
 
 export interface SeriesTexts {

@@ -70,9 +70,19 @@ export function ownSeriesView(world: World, series: SeriesRecord): MessageInitSh
   };
 }
 
+/** Approved and waiting for its time: only an episode of a live version, and its copy in the update. */
+function waitingLive(world: World, seriesId: bigint, episodeId: bigint): boolean {
+  const series = world.state.series.get(seriesId);
+  const status = series?.status ?? SeriesStatus.PUBLISHED;
+  if (status !== SeriesStatus.PUBLISHED && status !== SeriesStatus.SCHEDULED) return false;
+  const live = world.state.episodes.get(episodeId);
+  return live !== undefined && !isReleased(live, world.now());
+}
+
 export function ownEpisodeView(world: World, episode: EpisodeRecord): MessageInitShape<typeof EpisodeSchema> {
   return {
     ...episodeView(world, episode),
+    scheduled: waitingLive(world, episode.seriesId, episode.episodeId),
     mediaAssetId: episode.mediaAssetId ?? 0n,
     subtitles: episode.subtitles.map((s) =>
       create(SubtitleSchema, { lang: s.lang, mediaAssetId: s.assetId ?? 0n }),
@@ -92,6 +102,8 @@ export function updateView(
     reviewReason: update.reason,
     submittedAtMs: BigInt(update.submittedAtMs),
     series: ownSeriesView(world, changed),
-    episodes: episodesOf(world, series.seriesId).map((e) => ownEpisodeView(world, e)),
+    episodes: (update.episodes ?? episodesOf(world, series.seriesId))
+      .toSorted((a, b) => a.no - b.no)
+      .map((e) => ownEpisodeView(world, e)),
   };
 }

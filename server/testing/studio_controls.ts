@@ -84,6 +84,11 @@ export const studioControls: Record<string, (fields: Fields, deps: TestControlDe
         series.texts = series.update.texts;
         series.tags = series.update.tags;
         if (series.update.coverAssetId !== 0n) series.coverAssetId = series.update.coverAssetId;
+        const copies = series.update.episodes;
+        if (copies) {
+          for (const e of episodesOf(world, series.seriesId)) world.state.episodes.delete(e.episodeId);
+          for (const e of copies) world.state.episodes.set(e.episodeId, e);
+        }
         delete series.update;
       } else {
         series.update.status = UpdateStatus.REJECTED;

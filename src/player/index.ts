@@ -4,3 +4,4 @@ export { PlayerScreen, type PlayerScreenProps } from './player_screen';
 export { QualityTile, showQualitySheet } from './quality_sheet';
 export { showSubtitleSheet } from './subtitle_sheet';
 export { keepScreenOn } from './screen_users';
+export { contentLanguage, contentLanguages } from './subtitles/content_language';

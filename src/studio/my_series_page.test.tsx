@@ -127,7 +127,7 @@ describe('creating a series', () => {
     expect(sent[0]!.args[1]).toMatchObject([{ lang: 'en', title: 'Night', synopsis: '' }]);
     await act(async () => created.resolve(create(SeriesSchema, { seriesId: 12n })));
     await settle();
-    expect(byKey('stand-in').textContent).toContain('seriesId 12');
+    expect(studio.calls.filter((c) => c.name === 'series').map((c) => c.args[0])).toEqual([12n]);
   });
 
   test('a failure keeps the dialog open with its texts; one that may have happened reloads the list', async () => {
@@ -147,12 +147,13 @@ describe('creating a series', () => {
   });
 
   test('a created series without an id opens nothing', async () => {
-    await openPage(fakeStudio({ createSeries: async () => create(SeriesSchema, {}) }));
+    const studio = fakeStudio({ createSeries: async () => create(SeriesSchema, {}) });
+    await openPage(studio);
     await fillDialog();
     await userEvent.click(byKey('create-series'));
     await settle();
     expect(screen.getByText('Something went wrong. Try again.')).toBeInTheDocument();
-    expect(queryKey('stand-in')).toBeNull();
+    expect(studio.count('series')).toBe(0);
   });
 
   test('cancelling creates nothing', async () => {
@@ -169,7 +170,8 @@ test('closing the editor reloads the list', async () => {
   const studio = fakeStudio({ mySeries: async () => seriesList({ seriesId: 5n, title: 'A' }) });
   await openPage(studio);
   await userEvent.dblClick(byKey('my-5'));
-  expect(document.querySelectorAll('[data-key="stand-in"]')).toHaveLength(1);
+  await settle();
+  expect(studio.count('series')).toBe(1);
   await userEvent.click(document.querySelectorAll<HTMLElement>('[data-key="back"]')[1]!);
   await settle();
   expect(studio.count('mySeries')).toBe(2);
