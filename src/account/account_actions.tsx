@@ -3,7 +3,7 @@ import { DeleteAccountScreen } from './delete_account_screen';
 import { describeAccountError } from '../common/describe_account_error';
 import { PasswordSignInScreen } from './password_sign_in_screen';
 import { showSetPasswordDialog } from './set_password_dialog';
-import { useBusyFlag } from './use_busy_flag';
+import { useBusyFlag } from '../common/use_busy_flag';
 import type { GrpcApi } from '../api';
 import { describe } from '../common/describe';
 import type { User } from '../gen/qelta/identity/v1/identity_pb';

@@ -11,7 +11,7 @@ import { useScreenContext } from '../ui/screen_context';
 import { confirmAccountDeletion } from './delete_account_confirm';
 import { PageScaffold } from './page_scaffold';
 import type { PushRegistration } from './push_registration';
-import { useBusyFlag } from './use_busy_flag';
+import { useBusyFlag } from '../common/use_busy_flag';
 
 export interface DeleteAccountScreenProps {
   readonly api: Pick<GrpcApi, 'deleteAccount'>;

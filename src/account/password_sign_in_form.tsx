@@ -13,7 +13,7 @@ import { useL10n } from '../l10n/use_l10n';
 import { useMounted } from '../ui/use_mounted';
 import { refusedCredentials } from '../common/describe_account_error';
 import { PasswordField } from './password_field';
-import { useBusyFlag } from './use_busy_flag';
+import { useBusyFlag } from '../common/use_busy_flag';
 
 export interface PasswordSignInFormProps {
   readonly loginLabel: string;

@@ -10,7 +10,7 @@ import type { Layer, Navigator } from '../ui/navigator';
 import { useMounted } from '../ui/use_mounted';
 import { PasswordField } from './password_field';
 import { passwordProblem, type PasswordProblem } from './password_rules';
-import { useBusyFlag } from './use_busy_flag';
+import { useBusyFlag } from '../common/use_busy_flag';
 
 export interface SetPasswordDialogOptions {
   readonly title: string;

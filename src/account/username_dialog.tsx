@@ -10,7 +10,7 @@ import { describe } from '../common/describe';
 import { useL10n } from '../l10n/use_l10n';
 import type { Layer, Navigator } from '../ui/navigator';
 import { useMounted } from '../ui/use_mounted';
-import { useBusyFlag } from './use_busy_flag';
+import { useBusyFlag } from '../common/use_busy_flag';
 import { isGeneratedUsername, normalizeUsername, usernameAllowed, usernameMaxLength } from './username_rules';
 
 export interface UsernameDialogOptions {

@@ -10,7 +10,7 @@ import type { CreatorProfile } from '../gen/qelta/catalog/v1/catalog_pb';
 import { useScreenContext } from '../ui';
 import { snack, studioError } from './common';
 import type { GrpcStudioApi } from './studio_api';
-import { useOnce } from './use_once';
+import { useBusyFlag } from '../common/use_busy_flag';
 
 const nameMax = 40;
 const bioMax = 500;
@@ -41,7 +41,7 @@ export function BecomeCreatorPage({ api, onCreated }: BecomeCreatorPageProps) {
   const [name, setName] = useState('');
   const [bio, setBio] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const once = useOnce();
+  const once = useBusyFlag();
 
   const submit = async () => {
     if (!creatorNameAllowed(name) || !agreed || !once.tryStart()) return;

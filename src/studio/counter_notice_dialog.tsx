@@ -14,7 +14,7 @@ import { useMounted, type Layer, type Navigator } from '../ui';
 import { studioError } from './common';
 import { counterNoticeReady } from './counter_notice_form';
 import type { GrpcStudioApi } from './studio_api';
-import { useOnce } from './use_once';
+import { useBusyFlag } from '../common/use_busy_flag';
 
 export interface CounterNoticeDialogProps {
   readonly layer: Layer<Case>;
@@ -40,7 +40,7 @@ export function CounterNoticeDialog({ layer, api, caseId }: CounterNoticeDialogP
   const [statement, setStatement] = useState('');
   const [declared, setDeclared] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const once = useOnce();
+  const once = useBusyFlag();
   const ready = counterNoticeReady({ name, email, statement, declared });
   const busy = once.busy;
 

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import type { Series } from '../gen/qelta/catalog/v1/catalog_pb';
 import type { Layer } from '../ui';
 import { useMounted } from '../ui';
-import { useOnce } from './use_once';
+import { useBusyFlag } from '../common/use_busy_flag';
 
 /** The three texts of a new series, each trimmed. */
 export interface NewSeriesTexts {
@@ -33,7 +33,7 @@ export function NewSeriesDialog({ layer, create, onFailed }: NewSeriesDialogProp
   const [originalTitle, setOriginalTitle] = useState('');
   const [englishTitle, setEnglishTitle] = useState('');
   const [englishSynopsis, setEnglishSynopsis] = useState('');
-  const once = useOnce();
+  const once = useBusyFlag();
   const ready = originalTitle.trim() !== '' && englishTitle.trim() !== '';
 
   const submit = async () => {

@@ -4,7 +4,7 @@ import CardContent from '@mui/material/CardContent';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBusyFlag } from '../use_busy_flag';
+import { useBusyFlag } from '../../common/use_busy_flag';
 import type { GrpcApi } from '../../api/grpc_api';
 import { describe } from '../../common/describe';
 import type { CheckInState } from '../../gen/qelta/rewards/v1/rewards_pb';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useBusyFlag } from '../use_busy_flag';
+import { useBusyFlag } from '../../common/use_busy_flag';
 import type { GrpcApi } from '../../api/grpc_api';
 import { describe } from '../../common/describe';
 import type { GetInviteResponse } from '../../gen/qelta/rewards/v1/rewards_pb';
