@@ -1,7 +1,9 @@
 import type { connectNodeAdapter } from '@connectrpc/connect-node';
+import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { mediaCorsHeaders, serviceCors } from './cors';
 import { imageAt } from './images';
+import { ownCoverAt } from '../state/own_covers';
 import { handlePushTestControl, type PushRelay } from './push_relay';
 import { handleTestControl, type TestControlDeps } from '../testing/test_controls';
 import { serveFile, type AnyRequest, type AnyResponse } from './static';
@@ -66,6 +68,30 @@ async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res:
   answer(res, 404, {}, 'not found');
 }
 
+// A cover may change under the same address (its series is edited): every show asks again.
+const imageHeaders = { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' };
+
+async function serveImage(
+  parts: HandlerParts,
+  path: string,
+  req: AnyRequest,
+  res: AnyResponse,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
+  const own = ownCoverAt(parts.world, path);
+  if (own !== null) {
+    const body = await readFile(own.file).catch(() => null);
+    if (body === null) return answer(res, 404, {}, 'not found');
+    res.writeHead(200, { 'content-type': own.contentType, 'content-length': body.length, ...imageHeaders });
+    if (req.method === 'HEAD') res.end();
+    else res.end(body);
+    return;
+  }
+  const svg = imageAt(parts.world, path);
+  if (svg === null) return answer(res, 404, {}, 'not found');
+  answer(res, 200, { 'content-type': 'image/svg+xml', ...imageHeaders }, req.method === 'HEAD' ? '' : svg);
+}
+
 async function dispatch(parts: HandlerParts, req: AnyRequest, res: AnyResponse): Promise<void> {
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
   if (servicePath.test(path)) return callService(parts, req, res);
@@ -77,16 +103,7 @@ async function dispatch(parts: HandlerParts, req: AnyRequest, res: AnyResponse):
     return answer(res, 404, {}, 'not found');
   }
   if (path.startsWith('/media/')) return serveMedia(parts, path, req, res);
-  if (path.startsWith('/covers/') || path.startsWith('/avatars/')) {
-    const svg = req.method === 'GET' || req.method === 'HEAD' ? imageAt(parts.world, path) : null;
-    if (svg === null) return answer(res, 404, {}, 'not found');
-    return answer(
-      res,
-      200,
-      { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' },
-      req.method === 'HEAD' ? '' : svg,
-    );
-  }
+  if (path.startsWith('/covers/') || path.startsWith('/avatars/')) return serveImage(parts, path, req, res);
   return serveApp(parts, path, req, res);
 }
 

@@ -1,6 +1,7 @@
 import { Code } from '@connectrpc/connect';
 import { SeriesStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
+import { settle } from './assets';
 import { refused } from './failures';
 import type { AssetKind, AssetRecord, CreatorRecord, EpisodeRecord, SeriesRecord, UserRecord } from './state';
 import { standingOf } from './studio_views';
@@ -57,7 +58,8 @@ export function ownAsset(
   if (!asset || asset.ownerId !== user.userId || asset.kind !== kind) {
     throw refused(Code.InvalidArgument, `That ${kindName[kind]} was not found among your uploads.`);
   }
-  if (ready && asset.status !== AssetStatus.READY)
+  // Processing ends on the next look: a picture that finished since the last one is ready.
+  if (ready && settle(world, asset).status !== AssetStatus.READY)
     throw refused(Code.FailedPrecondition, `That ${kindName[kind]} is not ready yet.`);
   return asset;
 }

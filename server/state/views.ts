@@ -7,6 +7,7 @@ import {
 } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import type { UserSchema } from '../../src/gen/qelta/identity/v1/identity_pb';
 import type { ProgressSchema } from '../../src/gen/qelta/library/v1/library_pb';
+import { ownCoverAddress } from './own_covers';
 import { episodesOf, isReleased, textsIn } from './catalog_access';
 import { followersOf, likesOf, ratingOf, savesOf } from './counters';
 import type { CreatorRecord, EpisodeRecord, ProgressRow, SeriesRecord, UserRecord } from './state';
@@ -30,6 +31,8 @@ export function userView(user: UserRecord): MessageInitShape<typeof UserSchema> 
 }
 
 export function coverUrls(world: World, series: SeriesRecord): { coverUrl: string; coverUrlLarge: string } {
+  const own = ownCoverAddress(world, series);
+  if (own !== null) return { coverUrl: world.url(own), coverUrlLarge: world.url(own) };
   switch (series.cover) {
     case 'none':
       return { coverUrl: '', coverUrlLarge: '' };

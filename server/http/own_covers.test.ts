@@ -1,0 +1,80 @@
+import { createGrpcTransport } from '@connectrpc/connect-node';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { startServer, type RunningServer } from '../server';
+import { studioSeedIds } from '../seed/studio';
+import { bearer } from '../testing/in_memory';
+import { createServiceClients, type ServiceClients } from '../testing/service_clients';
+
+// Pictures are fetched without a login and kept by browsers: they must be asked for afresh and
+// never be read as anything but the image type that was checked.
+
+let server: RunningServer;
+let api: ServiceClients;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, test: true });
+  api = createServiceClients(createGrpcTransport({ baseUrl: server.url }));
+});
+
+afterAll(() => server.close());
+
+async function control(route: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(`${server.url}/__test/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status, await res.text()).toBe(200);
+}
+
+beforeEach(() => control('reset'));
+
+async function uploadCover(as: ReturnType<typeof bearer>, bytes: Uint8Array): Promise<bigint> {
+  const answer = await api.media.createImageUpload(
+    { sizeBytes: BigInt(bytes.length), contentType: 'image/png', filename: 'cover.png' },
+    as,
+  );
+  const put = await fetch(answer.uploadUrl, {
+    method: 'PUT',
+    body: new Blob([bytes as Uint8Array<ArrayBuffer>]),
+    headers: answer.headers,
+  });
+  expect(put.status).toBe(200);
+  await api.media.completeUpload({ assetId: answer.asset!.assetId }, as);
+  await control('clock', { advanceMs: 2000 });
+  return answer.asset!.assetId;
+}
+
+test('an uploaded cover is served as its checked type, uncached; a replaced one is gone', async () => {
+  const { auth } = await api.identity.passwordLogin({ login: 'mira_films', password: 'vornix-demo' });
+  const as = bearer(auth!.accessToken);
+  const seriesId = studioSeedIds.series.draft;
+  const first = new Uint8Array(1500).fill(3);
+  const set = async (coverAssetId: bigint) =>
+    (await api.catalog.updateSeries({ seriesId, coverAssetId }, as)).series!.coverUrlLarge;
+
+  const firstUrl = await set(await uploadCover(as, first));
+  const res = await fetch(firstUrl);
+  expect(res.status).toBe(200);
+  expect(
+    Object.fromEntries(
+      ['content-type', 'cache-control', 'x-content-type-options'].map((h) => [h, res.headers.get(h)]),
+    ),
+  ).toEqual({
+    'content-type': 'image/png',
+    'cache-control': 'no-cache',
+    'x-content-type-options': 'nosniff',
+  });
+  expect(new Uint8Array(await res.arrayBuffer())).toEqual(first);
+
+  const secondUrl = await set(await uploadCover(as, new Uint8Array(900).fill(4)));
+  expect(secondUrl).not.toBe(firstUrl);
+  expect((await fetch(firstUrl)).status).toBe(404);
+  expect((await fetch(secondUrl)).status).toBe(200);
+});
+
+test('a drawn cover is uncached and not sniffed either', async () => {
+  const res = await fetch(`${server.url}/covers/41000001-large.svg`);
+  expect(res.headers.get('cache-control')).toBe('no-cache');
+  expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+});

@@ -1,0 +1,28 @@
+import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
+import { settle } from './assets';
+import type { SeriesRecord } from './state';
+import type { World } from './world';
+
+// Covers that creators uploaded, served from storage under /covers/<seriesId>/<assetId>. Only
+// the series' current cover answers; an older picture of it is gone with the change.
+
+const ownCoverPath = /^\/covers\/(\d{1,19})\/(\d{1,19})$/;
+
+export function ownCoverAddress(world: World, series: SeriesRecord): string | null {
+  const assetId = series.coverAssetId ?? 0n;
+  if (assetId <= 0n) return null;
+  const asset = world.state.assets.get(assetId);
+  if (!asset || asset.kind !== 'image' || asset.storedPath === '') return null;
+  if (settle(world, asset).status !== AssetStatus.READY) return null;
+  return `/covers/${series.seriesId}/${assetId}`;
+}
+
+/** The stored file and its checked type for `path`, or null when it is no current own cover. */
+export function ownCoverAt(world: World, path: string): { file: string; contentType: string } | null {
+  const match = ownCoverPath.exec(path);
+  if (!match) return null;
+  const series = world.state.series.get(BigInt(match[1]!));
+  if (!series || ownCoverAddress(world, series) !== path) return null;
+  const asset = world.state.assets.get(BigInt(match[2]!))!;
+  return { file: asset.storedPath, contentType: asset.contentType };
+}
