@@ -90,6 +90,21 @@ function ownAssetOf(world: World, user: UserRecord, assetId: bigint) {
   return asset;
 }
 
+// Control characters other than tabs and line ends mark a binary file, even one that decodes.
+function isBinaryMark(code: number): boolean {
+  return code === 0x7f || (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0c && code !== 0x0d);
+}
+
+/** The file as UTF-8 text, or null when it is not text. */
+function textOf(content: Uint8Array): string | null {
+  try {
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(content);
+    return content.some(isBinaryMark) ? null : text;
+  } catch {
+    return null;
+  }
+}
+
 /** Cues of a SubRip or WebVTT file: one per timing line. */
 export function countCues(text: string): number {
   return text.split(/\r?\n/).filter((line) => /-->/.test(line)).length;
@@ -132,12 +147,8 @@ export function mediaService(world: World): ServiceImpl<typeof MediaService> {
       const filename = checkFilename(req.filename);
       if (!/\.(srt|vtt)$/i.test(filename)) throw invalid('Subtitles must be .srt or .vtt files.');
       if (req.content.length > subtitleMaxBytes) throw invalid('A subtitle file can be at most 1 MB.');
-      let text: string;
-      try {
-        text = new TextDecoder('utf-8', { fatal: true }).decode(req.content);
-      } catch {
-        throw invalid(`${filename} is not a text file in UTF-8.`);
-      }
+      const text = textOf(req.content);
+      if (text === null) throw invalid(`${filename} is not a text file in UTF-8.`);
       const cues = countCues(text);
       if (cues === 0) throw invalid(`No subtitle lines were found in ${filename}.`);
       const asset = newAsset(
