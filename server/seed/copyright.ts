@@ -5,12 +5,16 @@ import type { State } from '../state/state';
 import { standingOf } from '../state/studio_views';
 import { studioSeedIds } from './studio';
 
-// Mira Films' two copyright cases: the open one counts as its one strike (still active), the
-// other had its counter-notice refused.
+// Mira Films' copyright cases: the open one counts as its one strike (still active), one had its
+// counter-notice refused, and one ended with the series restored.
 
 const mira = 52000001n;
 
-export const copyrightSeedIds = { openCase: 49600001n, refusedCase: 49600002n } as const;
+export const copyrightSeedIds = {
+  openCase: 49600001n,
+  refusedCase: 49600002n,
+  restoredCase: 49600003n,
+} as const;
 
 export function seedCopyright(state: State, nowMs: number): void {
   state.cases.set(copyrightSeedIds.openCase, {
@@ -43,6 +47,25 @@ export function seedCopyright(state: State, nowMs: number): void {
     },
     decisionReason: 'The stock library had no right to license this work.',
     decidedAtMs: nowMs - 10 * dayMs,
+    statusBefore: SeriesStatus.PUBLISHED,
+  });
+  state.cases.set(copyrightSeedIds.restoredCase, {
+    caseId: copyrightSeedIds.restoredCase,
+    seriesId: studioSeedIds.series.restored,
+    status: CaseStatus.RESTORED,
+    claimant: 'Harbor Lane Publishing',
+    work: 'Crown of Glass (song lyrics)',
+    reason: 'The lyrics sung in episode 2 are the claimant’s.',
+    strike: false,
+    createdAtMs: nowMs - 30 * dayMs,
+    counterNotice: {
+      name: 'Mira Hollis',
+      email: 'mira@mirafilms.example',
+      statement: 'The lyrics were written for us by our own composer; the contract is attached.',
+      atMs: nowMs - 28 * dayMs,
+    },
+    decisionReason: '',
+    decidedAtMs: nowMs - 21 * dayMs,
     statusBefore: SeriesStatus.PUBLISHED,
   });
   const creator = state.creators.get(mira);

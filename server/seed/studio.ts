@@ -32,8 +32,10 @@ export const studioSeedIds = {
     noEnglishTitle: 48000907n,
     /** Published, with changes not yet submitted / in review / not approved. */
     updateDraft: 41000002n,
+    /** Published, back after a takedown: its counter-notice was upheld. */
+    restored: 41000006n,
     /** A draft of 100 episodes whose videos are ready. */
-    hundredEpisodes: 48000908n,
+    hundredEpisodes: 48000910n,
     /** A draft whose last video failed to convert, with the reason. */
     failedVideo: 48000909n,
     updateInReview: 41000001n,

@@ -23,7 +23,7 @@ const valid = {
 };
 
 describe('reading cases', () => {
-  test('the seeded cases: open with a strike, refused with its reason; none on other series', async () => {
+  test('the seeded cases: open with a strike, refused with its reason, restored; none on other series', async () => {
     const { as } = await b.signIn('mira_films');
     const open = (await b.clients.copyright.getCase({ seriesId: ids.takenDown }, as)).case;
     expect(open).toMatchObject({ status: CaseStatus.TAKEN_DOWN, strike: true, seriesTitle: 'Borrowed Song' });
@@ -32,6 +32,15 @@ describe('reading cases', () => {
     expect(kept?.status).toBe(CaseStatus.KEPT);
     expect(kept?.decisionReason).not.toBe('');
     expect(kept?.counterNotice?.atMs).toBeGreaterThan(0n);
+    // Each taken-down series keeps its own case: no other seeded series shares its id.
+    expect(kept?.seriesTitle).toBe('Stolen Beat');
+    const restored = (await b.clients.copyright.getCase({ seriesId: ids.restored }, as)).case;
+    expect(restored).toMatchObject({
+      status: CaseStatus.RESTORED,
+      strike: false,
+      seriesTitle: 'Glass Crown',
+    });
+    expect(restored?.decidedAtMs).toBeGreaterThan(0n);
     expect((await b.clients.copyright.getCase({ seriesId: ids.draft }, as)).case).toBeUndefined();
     const profile = (await b.clients.catalog.getCreatorProfile({}, as)).profile;
     expect(profile).toMatchObject({ strikes: 1, status: 'active' });
