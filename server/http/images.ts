@@ -1,9 +1,11 @@
 import { textsIn } from '../state/catalog_access';
+import { hasFrameCover } from '../state/own_covers';
 import type { World } from '../state/world';
 
 // Covers and avatars drawn on request, so the demo has pictures without image files: a colour
 // taken from the id and the title (or the creator's initial) on it. Addresses:
-//   /covers/<seriesId>.svg, /covers/<seriesId>-large.svg, /avatars/<creatorId>.svg
+//   /covers/<seriesId>.svg, /covers/<seriesId>-large.svg, /avatars/<creatorId>.svg, and
+//   /covers/<seriesId>-frame.svg, a still of episode 1 for a series without a cover of its own
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -25,6 +27,14 @@ function coverSvg(title: string, hue: number, large: boolean): string {
 </svg>`;
 }
 
+// The demo's videos are its fixture clips, whose frames show their rendition in large type.
+function frameSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="960" viewBox="0 0 720 960">
+<rect width="720" height="960" fill="#202830"/>
+<text x="50%" y="52%" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="120" fill="#fff">1080p</text>
+</svg>`;
+}
+
 function avatarSvg(name: string, hue: number): string {
   const initial = escapeXml([...name][0] ?? '?');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
@@ -40,6 +50,11 @@ export function imageAt(world: World, path: string): string | null {
     const series = world.state.series.get(BigInt(cover[1]!));
     if (!series || series.cover !== 'image') return null;
     return coverSvg(textsIn(series, series.lang).title, hueOf(series.seriesId), cover[2] !== undefined);
+  }
+  const frame = /^\/covers\/(\d{1,19})-frame\.svg$/.exec(path);
+  if (frame) {
+    const series = world.state.series.get(BigInt(frame[1]!));
+    return series && hasFrameCover(world, series) ? frameSvg() : null;
   }
   const avatar = /^\/avatars\/(\d{1,19})\.svg$/.exec(path);
   if (avatar) {

@@ -29,9 +29,20 @@ async function control(route: string, body: unknown = {}): Promise<void> {
 
 beforeEach(() => control('reset'));
 
-async function uploadCover(as: ReturnType<typeof bearer>, bytes: Uint8Array): Promise<bigint> {
-  const answer = await api.media.createImageUpload(
-    { sizeBytes: BigInt(bytes.length), contentType: 'image/png', filename: 'cover.png' },
+async function signIn() {
+  const { auth } = await api.identity.passwordLogin({ login: 'mira_films', password: 'vornix-demo' });
+  return bearer(auth!.accessToken);
+}
+
+async function upload(
+  as: ReturnType<typeof bearer>,
+  bytes: Uint8Array,
+  kind: 'createImageUpload' | 'createVideoUpload' = 'createImageUpload',
+  advanceMs = 2000,
+): Promise<bigint> {
+  const type = kind === 'createImageUpload' ? 'image/png' : 'video/mp4';
+  const answer = await api.media[kind](
+    { sizeBytes: BigInt(bytes.length), contentType: type, filename: 'file' },
     as,
   );
   const put = await fetch(answer.uploadUrl, {
@@ -41,19 +52,18 @@ async function uploadCover(as: ReturnType<typeof bearer>, bytes: Uint8Array): Pr
   });
   expect(put.status).toBe(200);
   await api.media.completeUpload({ assetId: answer.asset!.assetId }, as);
-  await control('clock', { advanceMs: 2000 });
+  await control('clock', { advanceMs });
   return answer.asset!.assetId;
 }
 
 test('an uploaded cover is served as its checked type, uncached; a replaced one is gone', async () => {
-  const { auth } = await api.identity.passwordLogin({ login: 'mira_films', password: 'vornix-demo' });
-  const as = bearer(auth!.accessToken);
+  const as = await signIn();
   const seriesId = studioSeedIds.series.draft;
   const first = new Uint8Array(1500).fill(3);
   const set = async (coverAssetId: bigint) =>
     (await api.catalog.updateSeries({ seriesId, coverAssetId }, as)).series!.coverUrlLarge;
 
-  const firstUrl = await set(await uploadCover(as, first));
+  const firstUrl = await set(await upload(as, first));
   const res = await fetch(firstUrl);
   expect(res.status).toBe(200);
   expect(
@@ -67,7 +77,7 @@ test('an uploaded cover is served as its checked type, uncached; a replaced one 
   });
   expect(new Uint8Array(await res.arrayBuffer())).toEqual(first);
 
-  const secondUrl = await set(await uploadCover(as, new Uint8Array(900).fill(4)));
+  const secondUrl = await set(await upload(as, new Uint8Array(900).fill(4)));
   expect(secondUrl).not.toBe(firstUrl);
   expect((await fetch(firstUrl)).status).toBe(404);
   expect((await fetch(secondUrl)).status).toBe(200);
@@ -77,4 +87,22 @@ test('a drawn cover is uncached and not sniffed either', async () => {
   const res = await fetch(`${server.url}/covers/41000001-large.svg`);
   expect(res.headers.get('cache-control')).toBe('no-cache');
   expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+});
+
+test('without a cover of its own, a series shows a frame of episode 1 once its video is converted', async () => {
+  const as = await signIn();
+  const seriesId = studioSeedIds.series.draft;
+  const coverOf = async () => (await api.catalog.getSeries({ seriesId }, as)).series!.coverUrlLarge;
+  expect(await coverOf()).toBe('');
+  const mediaAssetId = await upload(as, new Uint8Array(4000).fill(1), 'createVideoUpload', 0);
+  await api.catalog.addEpisode({ seriesId, no: 1, mediaAssetId }, as);
+  expect(await coverOf()).toBe('');
+  await control('clock', { advanceMs: 2000 });
+  const frame = await fetch(await coverOf());
+  expect(frame.status).toBe(200);
+  expect(frame.headers.get('content-type')).toBe('image/svg+xml');
+
+  const own = await upload(as, new Uint8Array(700).fill(2));
+  await api.catalog.updateSeries({ seriesId, coverAssetId: own }, as);
+  expect(await coverOf()).not.toContain('-frame');
 });

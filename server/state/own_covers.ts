@@ -1,10 +1,12 @@
 import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
 import { settle } from './assets';
+import { episodesOf } from './catalog_access';
 import type { SeriesRecord } from './state';
 import type { World } from './world';
 
 // Covers that creators uploaded, served from storage under /covers/<seriesId>/<assetId>. Only
-// the series' current cover answers; an older picture of it is gone with the change.
+// the series' current cover answers; an older picture of it is gone with the change. A series
+// without any cover shows a frame of its first episode once that video is converted.
 
 const ownCoverPath = /^\/covers\/(\d{1,19})\/(\d{1,19})$/;
 
@@ -25,4 +27,11 @@ export function ownCoverAt(world: World, path: string): { file: string; contentT
   if (!series || ownCoverAddress(world, series) !== path) return null;
   const asset = world.state.assets.get(BigInt(match[2]!))!;
   return { file: asset.storedPath, contentType: asset.contentType };
+}
+
+export function hasFrameCover(world: World, series: SeriesRecord): boolean {
+  if (series.cover !== 'none' || ownCoverAddress(world, series) !== null) return false;
+  const first = episodesOf(world, series.seriesId).find((e) => e.no === 1);
+  const video = first?.mediaAssetId === undefined ? undefined : world.state.assets.get(first.mediaAssetId);
+  return video !== undefined && settle(world, video).status === AssetStatus.READY;
 }

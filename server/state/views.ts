@@ -7,7 +7,7 @@ import {
 } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import type { UserSchema } from '../../src/gen/qelta/identity/v1/identity_pb';
 import type { ProgressSchema } from '../../src/gen/qelta/library/v1/library_pb';
-import { ownCoverAddress } from './own_covers';
+import { hasFrameCover, ownCoverAddress } from './own_covers';
 import { episodesOf, isReleased, textsIn } from './catalog_access';
 import { followersOf, likesOf, ratingOf, savesOf } from './counters';
 import type { CreatorRecord, EpisodeRecord, ProgressRow, SeriesRecord, UserRecord } from './state';
@@ -33,6 +33,10 @@ export function userView(user: UserRecord): MessageInitShape<typeof UserSchema> 
 export function coverUrls(world: World, series: SeriesRecord): { coverUrl: string; coverUrlLarge: string } {
   const own = ownCoverAddress(world, series);
   if (own !== null) return { coverUrl: world.url(own), coverUrlLarge: world.url(own) };
+  if (hasFrameCover(world, series)) {
+    const frame = world.url(`/covers/${series.seriesId}-frame.svg`);
+    return { coverUrl: frame, coverUrlLarge: frame };
+  }
   switch (series.cover) {
     case 'none':
       return { coverUrl: '', coverUrlLarge: '' };
