@@ -80,7 +80,12 @@ test('a draft goes through details, cover, two videos, subtitles and a time to r
     const two = (n: number) => String(n).padStart(2, '0');
     return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
   });
-  await byKey(page, 'schedule-at-2').fill(`${day}T20:00`);
+  await byKey(page, 'schedule-date').click();
+  await byKey(page, 'schedule-date-field').fill(day);
+  await byKey(page, 'schedule-date-ok').click();
+  await byKey(page, 'schedule-time').click();
+  await byKey(page, 'schedule-time-field').fill('20:00');
+  await byKey(page, 'schedule-time-ok').click();
   await byKey(page, 'schedule-save').click();
   await snack(page, 'Release times saved.');
   expect(await rowText(page, 2)).toContain(`comes out ${day} 20:00`);

@@ -65,7 +65,7 @@ function dialogsOf(context: ScreenContext, api: GrpcStudioApi): EditorDialogs {
       ))) ?? null,
     subtitleFiles: async (files: readonly PickedFile[], episodes: readonly Episode[]) => {
       await navigator.showDialog(
-        (layer) => <SubtitleFilesDialog layer={layer} files={files} episodes={episodes} />,
+        (layer) => <SubtitleFilesDialog layer={layer} api={api} files={files} episodes={episodes} />,
         { dismissible: false },
       );
     },
