@@ -17,7 +17,8 @@ import { Cover } from '../common/cover';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import type { Game } from '../gen/qelta/games/v1/games_pb';
 import { useScreenContext } from '../ui';
-import { snack, studioError } from './common';
+import { studioError } from './common';
+import { useTapOnce } from './use_tap_once';
 import { GameEditorPage } from './game_editor_page';
 import { gameRowSubtitle, gameStatusLabel } from './game_labels';
 import { NewGameDialog } from './new_game_dialog';
@@ -54,7 +55,7 @@ export function GamesPage({ api, uploader, canCreate }: GamesPageProps) {
   const [list, setList] = useState<ListState>({ failed: false });
   // The newest read wins: an older answer never brings back a deleted game.
   const latest = useRef(0);
-  const tapping = useRef(false);
+  const once = useTapOnce(context);
 
   const reload = useCallback(() => {
     const request = ++latest.current;
@@ -73,19 +74,6 @@ export function GamesPage({ api, uploader, canCreate }: GamesPageProps) {
   const open = async (gameId: bigint) => {
     await navigator.push(() => <GameEditorPage api={api} uploader={uploader} gameId={gameId} />);
     if (mounted()) reload();
-  };
-
-  /** One tap, one action: a double click opens one dialog or editor. */
-  const once = (action: () => Promise<unknown>) => {
-    if (tapping.current) return;
-    tapping.current = true;
-    action()
-      .catch((error: unknown) => {
-        if (mounted()) snack(context.snacks, studioError(error));
-      })
-      .finally(() => {
-        tapping.current = false;
-      });
   };
 
   const createGame = async () => {

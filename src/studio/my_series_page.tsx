@@ -19,6 +19,7 @@ import { LocalizedSchema, type CreatorProfile, type Series } from '../gen/qelta/
 import { debugLog, useScreenContext } from '../ui';
 import { CliPage } from './cli_page';
 import { snack, studioError } from './common';
+import { useTapOnce } from './use_tap_once';
 import { GamesPage } from './games_page';
 import { MessagesPage } from './messages_page';
 import { MySeriesList, type SeriesListState } from './my_series_list';
@@ -55,7 +56,7 @@ export function MySeriesPage({ api, uploader, profile: given }: MySeriesPageProp
   const [list, setList] = useState<SeriesListState>({ failed: false });
   // The newest request of each kind wins: an older answer never brings back a read count or an old name.
   const latest = useRef({ list: 0, unread: 0, profile: 0 });
-  const tapping = useRef(false);
+  const once = useTapOnce(context);
 
   const loadList = useCallback(() => {
     const request = ++latest.current.list;
@@ -107,19 +108,6 @@ export function MySeriesPage({ api, uploader, profile: given }: MySeriesPageProp
     },
     [api, uploader, navigator, mounted, reload],
   );
-
-  /** Runs a tap's action once: a double click opens one dialog or page and sends one request. */
-  const once = (action: () => Promise<unknown>) => {
-    if (tapping.current) return;
-    tapping.current = true;
-    action()
-      .catch((error: unknown) => {
-        if (mounted()) snack(context.snacks, studioError(error));
-      })
-      .finally(() => {
-        tapping.current = false;
-      });
-  };
 
   const createSeries = async () => {
     const created = await navigator.showDialog<Series>((layer) => (
