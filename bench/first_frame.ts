@@ -4,11 +4,13 @@
 //    of the feed's first card, served beside the app;
 //  - the app, as a new guest, up to the first frame of card 0.
 // Both are timed by requestVideoFrameCallback from navigation start. Prints both medians, the worst
-// cases and the ratio of the medians.
+// cases and the ratio of the medians. The pages report their times on the console: waiting with
+// page.waitForFunction would evaluate Playwright's own script on the page's main thread at its load
+// event, in the middle of the app's road (some 13 ms), while the bare page is idle then.
 import { readdirSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { createNodeTransport } from '../src/api/node_transport';
 import { createServiceClients } from '../server/testing/service_clients';
 import { startServer } from '../server/server';
@@ -26,12 +28,12 @@ const watchAppFrame = `
     const video = document.querySelector('video');
     if (video === null) return;
     observer.disconnect();
-    video.requestVideoFrameCallback((now) => { window.__firstFrameAt = now; });
+    video.requestVideoFrameCallback((now) => console.debug('first-frame', now));
   }).observe(document, { childList: true, subtree: true });
   new MutationObserver((records, observer) => {
     if (document.querySelector('[data-key="feed-card-0"] video') === null) return;
     observer.disconnect();
-    window.__feedAt = performance.now();
+    console.debug('feed', performance.now());
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -47,7 +49,7 @@ function barePage(hlsChunk: string, worker: string): string {
     <video playsinline preload="auto"></video>
     <script type="module">
       const video = document.querySelector('video');
-      video.requestVideoFrameCallback((now) => { window.__firstFrameAt = now; });
+      video.requestVideoFrameCallback((now) => console.debug('first-frame', now));
       const source = new URLSearchParams(location.search).get('src');
       const module = await import('/assets/${hlsChunk}');
       const Hls = Object.values(module).find((value) => typeof value === 'function' && typeof value.isSupported === 'function');
@@ -84,17 +86,26 @@ interface Timings {
   readonly feedAt: number | undefined;
 }
 
+/** The time the page reports on the console as `name`. */
+function reported(page: Page, name: string): Promise<number> {
+  return page
+    .waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(`${name} `),
+      timeout: 20_000,
+    })
+    .then((message) => Number(message.text().slice(name.length + 1)));
+}
+
 async function timings(browser: Browser, url: string, initScript?: string): Promise<Timings> {
   const context = await phoneContext(browser);
   try {
     if (initScript !== undefined) await context.addInitScript({ content: initScript });
     const page = await context.newPage();
-    await page.goto(url);
-    const frame = await page.waitForFunction('window.__firstFrameAt', null, { timeout: 20_000 });
-    const firstFrameAt = (await frame.jsonValue()) as number;
-    if (initScript === undefined) return { firstFrameAt, feedAt: undefined };
-    const feed = await page.waitForFunction('window.__feedAt', null, { timeout: 20_000 });
-    return { firstFrameAt, feedAt: (await feed.jsonValue()) as number };
+    const frame = reported(page, 'first-frame');
+    const feed = initScript === undefined ? undefined : reported(page, 'feed');
+    feed?.catch(() => undefined);
+    await page.goto(url, { waitUntil: 'commit' });
+    return { firstFrameAt: await frame, feedAt: await feed };
   } finally {
     await context.close();
   }
