@@ -85,10 +85,12 @@ export function SubtitleFilesDialog({ layer, api, files, episodes }: SubtitleFil
                 key={index}
                 direction="row"
                 spacing={1}
-                sx={{ alignItems: 'center', my: 0.5 }}
+                useFlexGap
+                // On a phone the drop-downs go under the name, which would otherwise get no width.
+                sx={{ alignItems: 'center', flexWrap: 'wrap', my: 1 }}
                 data-key={`file-row-${index}`}
               >
-                <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ flex: '1 1 240px', minWidth: 0 }}>
                   <Typography noWrap>{row.file.name}</Typography>
                   {note !== null && (
                     <Typography
