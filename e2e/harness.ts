@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { launchBrowser, phoneContext } from './chromium';
 
@@ -32,11 +32,17 @@ export function resetBeforeEach(): void {
   });
 }
 
-/** A fresh phone-sized context for every test of the file, closed after it. */
-export function phoneContextPerTest(browser: () => Browser): () => BrowserContext {
+/**
+ * A fresh phone-sized context for every test of the file (or describe block), closed after it;
+ * `options` override the phone's, e.g. a `timezoneId`.
+ */
+export function phoneContextPerTest(
+  browser: () => Browser,
+  options: BrowserContextOptions = {},
+): () => BrowserContext {
   let context: BrowserContext | undefined;
   beforeEach(async () => {
-    context = await phoneContext(browser());
+    context = await phoneContext(browser(), options);
   });
   afterEach(async () => {
     await context?.close();

@@ -2,8 +2,9 @@ import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { ListItemProps } from '@mui/material/ListItem';
+import { createElement, StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { timeLabel } from '../common/labels';
 import { SeriesStatus } from '../gen/qelta/catalog/v1/catalog_pb';
 import {
@@ -18,6 +19,18 @@ import { byKey, deferred, queryKey, settle } from '../ui/screen_fixture';
 import { messageSubtitle, messageText } from './message_text';
 import { MessagesPage } from './messages_page';
 import { fakeStudio } from './studio_fixture';
+
+// Every message row drawn, by its data-key.
+const drawn = vi.hoisted(() => [] as string[]);
+vi.mock('@mui/material/ListItem', async (importOriginal) => {
+  const ListItem = (await importOriginal<typeof import('@mui/material/ListItem')>()).default;
+  return {
+    default: (props: ListItemProps) => {
+      drawn.push(String((props as Record<string, unknown>)['data-key']));
+      return createElement(ListItem, props);
+    },
+  };
+});
 
 const at = BigInt(new Date(2031, 4, 4, 20, 0).getTime());
 const msg = (fields: MessageInitShape<typeof MessageSchema>) =>
@@ -133,6 +146,24 @@ describe('the page', () => {
     expect(studio.count('markMessagesRead')).toBe(1);
     expect(queryKey('message-a')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+  });
+
+  test('a later page draws its own rows only', async () => {
+    const studio = fakeStudio({
+      messages: async (token) =>
+        token === ''
+          ? page(
+              ['a', 'b'].map((messageId) => ({ messageId, kind: MessageKind.SERIES_REJECTED, series })),
+              'p2',
+            )
+          : page([{ messageId: 'c', kind: MessageKind.SERIES_RESTORED, series }]),
+      markMessagesRead: async () => {},
+    });
+    await openPage(studio);
+    drawn.length = 0;
+    await userEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    expect(rowKeys()).toEqual(['message-a', 'message-b', 'message-c']);
+    expect(new Set(drawn)).toEqual(new Set(['message-c']));
   });
 
   test('a failed first page, then Retry asks the same page and marks it then', async () => {

@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Cover } from '../common/cover';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { SeriesStatus } from '../gen/qelta/catalog/v1/catalog_pb';
@@ -97,7 +97,8 @@ export function MessagesPage({ api, openSeries }: MessagesPageProps) {
   );
 }
 
-function MessageRow({
+// A page of "Load more" draws its own rows only: the rows before keep their props.
+const MessageRow = memo(function MessageRow({
   message,
   text,
   openSeries,
@@ -132,7 +133,7 @@ function MessageRow({
       <ListItemButton onClick={() => void openSeries(seriesId)}>{content}</ListItemButton>
     </ListItem>
   );
-}
+});
 
 function Footer({ list, onLoad }: { readonly list: ListState; readonly onLoad: () => void }) {
   if (list.failure !== null) {

@@ -1,12 +1,26 @@
 import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { act, fireEvent } from '@testing-library/react';
-import { expect, test } from 'vitest';
+import type { TextFieldProps } from '@mui/material/TextField';
+import { createElement } from 'react';
+import { expect, test, vi } from 'vitest';
 import { AssetSchema } from '../gen/qelta/media/v1/media_pb';
 import { EpisodeSchema } from '../gen/qelta/catalog/v1/catalog_pb';
 import { byKey, renderInHost, settle } from '../ui/screen_fixture';
 import { fakeStudio } from './studio_fixture';
 import { SubtitleFilesDialog } from './subtitle_files_dialog';
+
+// Every drop-down drawn, by its data-key: a row draws its two.
+const drawn = vi.hoisted(() => [] as string[]);
+vi.mock('@mui/material/TextField', async (importOriginal) => {
+  const TextField = (await importOriginal<typeof import('@mui/material/TextField')>()).default;
+  return {
+    default: (props: TextFieldProps) => {
+      drawn.push(String((props.slotProps?.htmlInput as Record<string, unknown> | undefined)?.['data-key']));
+      return createElement(TextField, props);
+    },
+  };
+});
 
 const episodes = [1, 2, 3, 12].map((no) => create(EpisodeSchema, { episodeId: BigInt(100 + no), no }));
 // jsdom's Blob cannot be read whole; these can, and "unreadable" ones fail to.
@@ -117,4 +131,22 @@ test('an unreadable file fails its row only', async () => {
   expect([note(0), note(1)]).toEqual(['Something went wrong. Try again.', 'Saved, 4 lines']);
   expect(studio.count('uploadSubtitle')).toBe(1);
   expect(byKey('upload-files').textContent).toBe('Upload 1 file');
+});
+
+test('a change draws its own row again, and the rows whose note it changes', async () => {
+  await open(['ep1.en.srt', 'ep2.en.srt', 'ep3.en.srt', 'ep12.en.srt'], []);
+  drawn.length = 0;
+  fireEvent.change(byKey('file-language-1'), { target: { value: 'id' } });
+  expect(drawn.sort()).toEqual(['file-episode-1', 'file-language-1']);
+
+  drawn.length = 0;
+  // Row 3 now aims at row 0's subtitles: both get the warning.
+  fireEvent.change(byKey('file-episode-3'), { target: { value: '1' } });
+  expect(note(0)).toBe('Two files for the same subtitles');
+  expect([...new Set(drawn)].sort()).toEqual([
+    'file-episode-0',
+    'file-episode-3',
+    'file-language-0',
+    'file-language-3',
+  ]);
 });

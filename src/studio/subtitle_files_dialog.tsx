@@ -4,15 +4,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
-import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Episode } from '../gen/qelta/catalog/v1/catalog_pb';
-import { contentLanguages } from '../player';
 import type { Layer } from '../ui';
 import { studioError } from './common';
 import type { GrpcStudioApi } from './studio_api';
+import { SubtitleFileRow } from './subtitle_file_row';
 import {
   buildRows,
   duplicatedTargets,
@@ -37,16 +35,19 @@ export function SubtitleFilesDialog({ layer, api, files, episodes }: SubtitleFil
   const [busy, setBusy] = useState(false);
   // The upload loop reads and writes rows between renders; every change goes through `put`.
   const live = useRef(rows);
-  const put = (index: number, patch: Partial<SubtitleRow>) => {
+  const put = useCallback((index: number, patch: Partial<SubtitleRow>) => {
     live.current = live.current.map((r, i) => (i === index ? { ...r, ...patch } : r));
     setRows(live.current);
-  };
+  }, []);
 
   const twice = duplicatedTargets(rows);
   const ready = rows.filter(isReady).length;
   const anyDone = rows.some((r) => r.done !== null);
 
-  const change = (index: number, patch: Partial<SubtitleRow>) => put(index, { ...patch, error: null });
+  const change = useCallback(
+    (index: number, patch: Partial<SubtitleRow>) => put(index, { ...patch, error: null }),
+    [put],
+  );
 
   const upload = async () => {
     setBusy(true);
@@ -79,69 +80,17 @@ export function SubtitleFilesDialog({ layer, api, files, episodes }: SubtitleFil
         <Box sx={{ mt: 1.5 }}>
           {rows.map((row, index) => {
             const note = noteOf(row, twice);
-            const locked = busy || row.done !== null || tooLarge(row);
             return (
-              <Stack
+              <SubtitleFileRow
                 key={index}
-                direction="row"
-                spacing={1}
-                sx={{ alignItems: 'center', my: 0.5 }}
-                data-key={`file-row-${index}`}
-              >
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap>{row.file.name}</Typography>
-                  {note !== null && (
-                    <Typography
-                      data-key={`file-note-${index}`}
-                      sx={{ fontSize: 12, color: note.problem ? 'error.main' : 'text.secondary' }}
-                    >
-                      {note.text}
-                    </Typography>
-                  )}
-                </Box>
-                <TextField
-                  select
-                  size="small"
-                  label="Episode"
-                  disabled={locked}
-                  value={row.episode?.no ?? ''}
-                  onChange={(event) =>
-                    change(index, {
-                      episode: episodes.find((e) => e.no === Number(event.target.value)) ?? null,
-                    })
-                  }
-                  slotProps={{
-                    select: { native: true },
-                    inputLabel: { shrink: true },
-                    htmlInput: { 'data-key': `file-episode-${index}` },
-                  }}
-                >
-                  <option value="" disabled />
-                  {episodes.map((e) => (
-                    <option key={String(e.episodeId)} value={e.no}>{`Episode ${e.no}`}</option>
-                  ))}
-                </TextField>
-                <TextField
-                  select
-                  size="small"
-                  label="Language"
-                  disabled={locked}
-                  value={row.lang ?? ''}
-                  onChange={(event) => change(index, { lang: event.target.value })}
-                  slotProps={{
-                    select: { native: true },
-                    inputLabel: { shrink: true },
-                    htmlInput: { 'data-key': `file-language-${index}` },
-                  }}
-                >
-                  <option value="" disabled />
-                  {[...contentLanguages].map(([code, name]) => (
-                    <option key={code} value={code} lang={code}>
-                      {name}
-                    </option>
-                  ))}
-                </TextField>
-              </Stack>
+                index={index}
+                row={row}
+                note={note?.text ?? null}
+                problem={note?.problem ?? false}
+                locked={busy || row.done !== null || tooLarge(row)}
+                episodes={episodes}
+                onChange={change}
+              />
             );
           })}
         </Box>
