@@ -14,7 +14,9 @@ import { studioSeedIds } from '../server/seed/studio';
 import { bearer } from '../server/testing/in_memory';
 import { createServiceClients } from '../server/testing/service_clients';
 import { launchBrowser, phoneContext, testControls } from './browser';
+import { countersScript, installCommitHook, type Fiber } from './commit_hook';
 import { buildApp } from './shell_load';
+import { byKey, openStudioAs } from '../e2e/sign_in';
 
 declare global {
   interface Window {
@@ -26,14 +28,6 @@ declare global {
 }
 
 function installCounters(): void {
-  interface Fiber {
-    tag: number;
-    flags: number;
-    memoizedProps: unknown;
-    child: Fiber | null;
-    sibling: Fiber | null;
-    alternate: Fiber | null;
-  }
   window.rowRenders = 0;
   window.rowNos = [];
   window.longTasks = 0;
@@ -54,20 +48,7 @@ function installCounters(): void {
     for (let child = next.child; child !== null; child = child.sibling)
       walk(child, prev === null ? null : child.alternate);
   };
-  Object.assign(window, {
-    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject: () => 1,
-      checkDCE: () => {},
-      onScheduleFiberRoot: () => {},
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-      onCommitFiberRoot: (_id: number, root: { current: Fiber }) =>
-        walk(root.current, root.current.alternate),
-    },
-  });
+  installCommitHook((root) => walk(root, root.alternate));
   new PerformanceObserver((list) => {
     window.longTasks += list.getEntries().length;
   }).observe({ type: 'longtask', buffered: true });
@@ -76,7 +57,6 @@ function installCounters(): void {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-valuenow'] });
 }
 
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 const read = (page: Page) =>
   page.evaluate(() => ({
     rows: window.rowRenders,
@@ -113,17 +93,10 @@ try {
   }
 
   const context = await phoneContext(browser);
-  // tsx keeps function names through a helper the page lacks.
-  await context.addInitScript({ content: `var __name = (f) => f; (${installCounters.toString()})();` });
+  await context.addInitScript({ content: countersScript(installCounters) });
   const page = await context.newPage();
   await page.goto(server.url);
-  await byKey(page, 'account').click();
-  await byKey(page, 'other-account').click();
-  await byKey(page, 'login').fill('mira_films');
-  await byKey(page, 'password').fill('vornix-demo');
-  await byKey(page, 'password-sign-in').click();
-  await byKey(page, 'sign-out').waitFor();
-  await byKey(page, 'creator-studio').click();
+  await openStudioAs(page, 'mira_films');
 
   const tapped = performance.now();
   await byKey(page, `my-${studioSeedIds.series.hundredEpisodes}`).click();

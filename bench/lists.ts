@@ -38,7 +38,9 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 const mounted = (page: Page, prefix: string, pattern: string) =>
   page.evaluate(
     ([p, re]) =>
-      [...document.querySelectorAll<HTMLElement>(`[data-key^="${p}"]`)].map((e) => e.dataset.key!).filter((k) => new RegExp(re!).test(k)),
+      [...document.querySelectorAll<HTMLElement>(`[data-key^="${p}"]`)]
+        .map((e) => e.dataset.key!)
+        .filter((k) => new RegExp(re!).test(k)),
     [prefix, pattern] as const,
   );
 
@@ -46,7 +48,11 @@ const mounted = (page: Page, prefix: string, pattern: string) =>
  * Scrolls the list whose rows have keys `prefix`… down with the wheel until it has not grown for
  * two seconds, noting the most rows mounted at any moment and every row seen.
  */
-async function scrollToEnd(page: Page, prefix: string, pattern: string): Promise<{ seen: Set<string>; most: number }> {
+async function scrollToEnd(
+  page: Page,
+  prefix: string,
+  pattern: string,
+): Promise<{ seen: Set<string>; most: number }> {
   const seen = new Set<string>();
   let most = 0;
   let quietSince = Date.now();
@@ -60,7 +66,9 @@ async function scrollToEnd(page: Page, prefix: string, pattern: string): Promise
     if (last !== undefined) await page.locator(`[data-key="${last}"]`).last().hover();
     await page.mouse.wheel(0, 800);
     // Two frames: the scroll has been handled and the rows it brings drawn.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await page.waitForTimeout(30);
   }
   return { seen, most };
@@ -79,7 +87,9 @@ async function measureList(
   await open();
   const { seen, most } = await scrollToEnd(page, list.prefix, list.pattern);
   const heapAfter = await heapMb(cdp);
-  const { calls } = (await control('calls', { method: list.method })) as { calls: { request: { pageToken?: string } }[] };
+  const { calls } = (await control('calls', { method: list.method })) as {
+    calls: { request: { pageToken?: string } }[];
+  };
   const tokens = new Set(calls.map((call) => call.request.pageToken ?? ''));
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   return {
@@ -98,8 +108,12 @@ function report(name: string, figures: ListFigures): void {
   console.log(`${name}:`);
   console.log(`  rows shown in all       ${figures.rows}, from ${figures.pages} pages of ${pageSize}`);
   console.log(`  most rows mounted       ${figures.mostMounted}`);
-  console.log(`  calls                   ${figures.calls} (${(figures.calls / Math.max(1, figures.pages)).toFixed(2)} per page)`);
-  console.log(`  long tasks              ${figures.longTasks.length} (total ${total.toFixed(0)} ms, worst ${worst.toFixed(0)} ms)`);
+  console.log(
+    `  calls                   ${figures.calls} (${(figures.calls / Math.max(1, figures.pages)).toFixed(2)} per page)`,
+  );
+  console.log(
+    `  long tasks              ${figures.longTasks.length} (total ${total.toFixed(0)} ms, worst ${worst.toFixed(0)} ms)`,
+  );
   console.log(`  JS heap growth          ${figures.heapGrowthMb.toFixed(1)} MB`);
 }
 
@@ -153,7 +167,9 @@ try {
     const { calls } = (await control('calls', { method: catalog('SearchSeries') })) as {
       calls: { request: { query?: string } }[];
     };
-    console.log(`Search: typing "${word}" at 100 ms a key made ${calls.length} SearchSeries call(s): ${calls.map((c) => JSON.stringify(c.request.query)).join(', ')}`);
+    console.log(
+      `Search: typing "${word}" at 100 ms a key made ${calls.length} SearchSeries call(s): ${calls.map((c) => JSON.stringify(c.request.query)).join(', ')}`,
+    );
     await context.close();
   } finally {
     await browser.close();

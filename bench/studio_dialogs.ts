@@ -12,7 +12,9 @@ import { startServer } from '../server/server';
 import { studioSeedIds } from '../server/seed/studio';
 import { launchBrowser, metricsAfterGc, phoneContext, testControls } from './browser';
 import { median } from './median';
+import { countersScript, installCommitHook, type Fiber } from './commit_hook';
 import { buildApp } from './shell_load';
+import { byKey, openStudioAs } from '../e2e/sign_in';
 
 declare global {
   interface Window {
@@ -22,14 +24,6 @@ declare global {
 }
 
 function installCounters(): void {
-  interface Fiber {
-    tag: number;
-    flags: number;
-    memoizedProps: unknown;
-    child: Fiber | null;
-    sibling: Fiber | null;
-    alternate: Fiber | null;
-  }
   window.rendered = [];
   // A subtitle file row is the component holding the row's data-key; a message row the one
   // given the message.
@@ -51,27 +45,14 @@ function installCounters(): void {
     for (let child = next.child; child !== null; child = child.sibling)
       walk(child, prev === null ? null : child.alternate, seen);
   };
-  Object.assign(window, {
-    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject: () => 1,
-      checkDCE: () => {},
-      onScheduleFiberRoot: () => {},
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
-        // A row's Stack and its styled root both carry the key: a row counts once per commit.
-        const seen = new Set<string>();
-        walk(root.current, root.current.alternate, seen);
-        window.rendered.push(...seen);
-      },
-    },
+  installCommitHook((root) => {
+    // A row's Stack and its styled root both carry the key: a row counts once per commit.
+    const seen = new Set<string>();
+    walk(root, root.alternate, seen);
+    window.rendered.push(...seen);
   });
 }
 
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 const renderedSince = (page: Page, from: number) =>
   page.evaluate((start) => window.rendered.slice(start), from);
 const renderMark = (page: Page) => page.evaluate(() => window.rendered.length);
@@ -182,20 +163,13 @@ try {
   }
 
   const context = await phoneContext(browser);
-  // tsx keeps function names through a helper the page lacks.
-  await context.addInitScript({ content: `var __name = (f) => f; (${installCounters.toString()})();` });
+  await context.addInitScript({ content: countersScript(installCounters) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const heap = async () => (await metricsAfterGc(cdp))('JSHeapUsedSize') / 1024 / 1024;
   await page.goto(server.url);
-  await byKey(page, 'account').click();
-  await byKey(page, 'other-account').click();
-  await byKey(page, 'login').fill('mira_films');
-  await byKey(page, 'password').fill('vornix-demo');
-  await byKey(page, 'password-sign-in').click();
-  await byKey(page, 'sign-out').waitFor();
-  await byKey(page, 'creator-studio').click();
+  await openStudioAs(page, 'mira_films');
 
   await subtitleDialog(page);
   await byKey(page, `my-${studioSeedIds.series.draft}`).waitFor();

@@ -79,7 +79,9 @@ test('Discover pages to its end with no series twice, plays from a tile and retu
   await top(page, 'series-41000002').click();
   await top(page, 'player-screen').waitFor();
   // Playing: the player has saved a position.
-  await expect.poll(async () => (await callsOf(library('SaveProgress'))).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await callsOf(library('SaveProgress'))).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
   await page.goBack();
   // The main screen takes input again: no page covers it.
   await expect.poll(() => page.locator('[data-key="navigator-base"][inert]').count()).toBe(0);
@@ -171,7 +173,9 @@ test('messages: read to the end past a page the app leaves out, and the badge cl
   expect(await callsOf(catalog('GetSeries'))).toHaveLength(0);
 
   await page.goBack();
-  await expect.poll(() => top(page, 'messages').locator('.MuiBadge-badge:not(.MuiBadge-invisible)').count()).toBe(0);
+  await expect
+    .poll(() => top(page, 'messages').locator('.MuiBadge-badge:not(.MuiBadge-invisible)').count())
+    .toBe(0);
   await expect.poll(() => page.locator('.MuiBadge-badge:not(.MuiBadge-invisible)').count()).toBe(0);
   await context.close();
 });

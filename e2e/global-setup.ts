@@ -15,11 +15,15 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!process.env.E2E_SKIP_BUILD) {
     // The demo values of the hosted services make the push layer start, as in `npm start`.
-    const built = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, NODE_ENV: 'production', ...(await import('../scripts/demo-env.mjs')).demoEnv },
-    });
+    const built = spawnSync(
+      process.execPath,
+      [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, NODE_ENV: 'production', ...(await import('../scripts/demo-env.mjs')).demoEnv },
+      },
+    );
     if (built.status !== 0) throw new Error('vite build failed');
   }
   const { child, url, gameUrl } = await startBackEnd();

@@ -2,6 +2,8 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { launchBrowser, phoneContext } from './chromium';
 
+export { byKey } from './sign_in';
+
 export { launchBrowser, phoneContext };
 
 /** The local back end the global setup started (with its test controls). */
@@ -70,9 +72,4 @@ export async function testControl<T = unknown>(route: string, body?: unknown): P
   if (!res.ok) throw new Error(`test control ${route}: ${res.status} ${await res.text()}`);
   const text = await res.text();
   return (text === '' ? undefined : JSON.parse(text)) as T;
-}
-
-/** A locator for a control by its stable key. */
-export function byKey(page: Page, key: string) {
-  return page.locator(`[data-key="${key}"]`);
 }

@@ -324,7 +324,10 @@ describe('layout at phone size', () => {
       await testControl('balance', { balance: 15 });
       await byKey(page, 'episodes').click();
       await byKey(page, 'episode-5').click();
-      await page.locator('[data-key="page-5"]').getByText('You have 15 coins. You need 45 coins more.').waitFor();
+      await page
+        .locator('[data-key="page-5"]')
+        .getByText('You have 15 coins. You need 45 coins more.')
+        .waitFor();
       // How tall the side column is depends on the actions shown: keep the panel out of its lane.
       const side = await boxOf(page, '[data-key="controls-side"]');
       const panel = await contentBoxes(page, '[data-key="page-5"] [data-key="unlock-panel"]');

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { studioSeedIds } from '../server/seed/studio';
 import { browserPerFile, byKey, openApp, phoneContextPerTest, resetBeforeEach, testControl } from './harness';
+import { signIn } from './sign_in';
 
 // The creator studio on the local back end: entered from the Account tab, the sign-up of the seeded
 // viewer, a new series, the seeded creator's list on a phone and a desktop window, failures.
@@ -28,16 +29,6 @@ function scriptsOf(on: BrowserContext): string[] {
 
 async function snack(page: Page, text: string): Promise<void> {
   await page.locator('.MuiSnackbar-root', { hasText: text }).waitFor();
-}
-
-async function signIn(page: Page, login: string): Promise<void> {
-  await byKey(page, 'account').click();
-  await byKey(page, 'other-account').click();
-  await byKey(page, 'login').fill(login);
-  await byKey(page, 'password').fill('vornix-demo');
-  await byKey(page, 'password-sign-in').click();
-  // The account screen shows the signed-in account once it is back.
-  await byKey(page, 'sign-out').waitFor();
 }
 
 async function openStudio(page: Page): Promise<void> {

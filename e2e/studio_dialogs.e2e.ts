@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { episodeIdOf } from '../server/seed/catalog';
 import { studioSeedIds } from '../server/seed/studio';
 import { browserPerFile, byKey, openApp, phoneContextPerTest, resetBeforeEach, testControl } from './harness';
+import { openStudioAs } from './sign_in';
 import { addDays, dayAt, dayText, instantOf, offsetLabel, offsetMinutes, type Day } from './zone_time';
 
 // The series editor's two dialogs for many episodes at once, in Chromium against the local back
@@ -23,13 +24,7 @@ async function snack(page: Page, text: string): Promise<void> {
 
 async function openEditor(context: BrowserContext, seriesId: bigint): Promise<Page> {
   const page = await openApp(context);
-  await byKey(page, 'account').click();
-  await byKey(page, 'other-account').click();
-  await byKey(page, 'login').fill('mira_films');
-  await byKey(page, 'password').fill('vornix-demo');
-  await byKey(page, 'password-sign-in').click();
-  await byKey(page, 'sign-out').waitFor();
-  await byKey(page, 'creator-studio').click();
+  await openStudioAs(page, 'mira_films');
   await byKey(page, `my-${seriesId}`).click();
   await byKey(page, 'status').waitFor();
   return page;

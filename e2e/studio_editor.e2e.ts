@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { studioSeedIds } from '../server/seed/studio';
 import { browserPerFile, byKey, openApp, phoneContextPerTest, resetBeforeEach, testControl } from './harness';
+import { openStudioAs } from './sign_in';
 
 // The series editor in Chromium against the local back end: a draft taken to review, a live
 // series' changes discarded, and a save that fails once.
@@ -16,13 +17,7 @@ async function snack(page: Page, text: string): Promise<void> {
 
 async function openEditor(seriesId: bigint): Promise<Page> {
   const page = await openApp(context());
-  await byKey(page, 'account').click();
-  await byKey(page, 'other-account').click();
-  await byKey(page, 'login').fill('mira_films');
-  await byKey(page, 'password').fill('vornix-demo');
-  await byKey(page, 'password-sign-in').click();
-  await byKey(page, 'sign-out').waitFor();
-  await byKey(page, 'creator-studio').click();
+  await openStudioAs(page, 'mira_films');
   await byKey(page, `my-${seriesId}`).click();
   await byKey(page, 'status').waitFor();
   return page;

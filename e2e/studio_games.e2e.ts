@@ -10,6 +10,7 @@ import {
   resetBeforeEach,
   testControl,
 } from './harness';
+import { openStudioAs } from './sign_in';
 
 // The studio's games and upload tokens in Chromium against the local back end: the seeded creator
 // makes a game, uploads its cover and zip, tries it, submits it, is published by the review control,
@@ -25,13 +26,7 @@ async function snack(page: Page, text: string): Promise<void> {
 
 async function openStudioAsMira(): Promise<Page> {
   const page = await openApp(context());
-  await byKey(page, 'account').click();
-  await byKey(page, 'other-account').click();
-  await byKey(page, 'login').fill('mira_films');
-  await byKey(page, 'password').fill('vornix-demo');
-  await byKey(page, 'password-sign-in').click();
-  await byKey(page, 'sign-out').waitFor();
-  await byKey(page, 'creator-studio').click();
+  await openStudioAs(page, 'mira_films');
   return page;
 }
 

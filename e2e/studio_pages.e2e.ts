@@ -10,6 +10,7 @@ import {
   resetBeforeEach,
   testControl,
 } from './harness';
+import { openStudioAs } from './sign_in';
 import { buildTestPages, casePageUrl, servePages } from './pages/build_pages';
 
 // The studio's creator pages on the local back end: the profile's name and picture as the home
@@ -22,16 +23,6 @@ const context = phoneContextPerTest(browser);
 
 async function snack(page: Page, text: string): Promise<void> {
   await page.locator('.MuiSnackbar-root', { hasText: text }).waitFor();
-}
-
-async function openStudioAs(page: Page, login: string): Promise<void> {
-  await byKey(page, 'account').click();
-  await byKey(page, 'other-account').click();
-  await byKey(page, 'login').fill(login);
-  await byKey(page, 'password').fill('vornix-demo');
-  await byKey(page, 'password-sign-in').click();
-  await byKey(page, 'sign-out').waitFor();
-  await byKey(page, 'creator-studio').click();
 }
 
 test('a new name and picture are saved, and the home page shows the name when back', async () => {
