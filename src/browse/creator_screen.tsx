@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
 import type { GrpcApi } from '../api';
@@ -11,6 +10,7 @@ import { useScreenContext } from '../ui/screen_context';
 import type { ScreenContext } from '../ui/screen_context';
 import { CreatorHeader } from './creator/creator_header';
 import { CreatorSeriesRow, creatorSeriesRowPx } from './creator/creator_series_row';
+import { CenteredSpinner } from '../common/lists/list_states';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { PageFailedNote } from '../common/lists/page_failed_note';
 import { usePaged } from '../common/lists/use_paged';
@@ -68,9 +68,7 @@ function CreatorPage({ api, creatorId }: CreatorScreenProps) {
       error !== undefined ? (
         <ErrorRetry error={error} onRetry={() => void refresh()} />
       ) : (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <CenteredSpinner />
       );
   } else {
     body = (

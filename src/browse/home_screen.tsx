@@ -1,9 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
 import { ErrorRetry } from '../common/error_retry';
@@ -14,6 +12,7 @@ import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
 import { ContinueWatching } from './home/continue_model';
 import { ContinueRow } from './home/continue_row';
+import { CenteredSpinner, ListNote } from '../common/lists/list_states';
 import { useRetryOnGesture } from '../common/lists/gesture_retry';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { PageFailedNote } from '../common/lists/page_failed_note';
@@ -84,17 +83,9 @@ export function HomeScreen({ api, unread, active }: HomeScreenProps) {
   } else if (error !== undefined) {
     body = <ErrorRetry error={error} onRetry={() => void reload()} />;
   } else if (loading || !started) {
-    body = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <CenteredSpinner />;
   } else {
-    body = (
-      <Typography sx={{ pt: '160px', textAlign: 'center' }} color="text.secondary">
-        {l10n.noSeries}
-      </Typography>
-    );
+    body = <ListNote>{l10n.noSeries}</ListNote>;
   }
 
   const actions = (

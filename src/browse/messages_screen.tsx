@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
 import type { GrpcApi } from '../api';
 import { ErrorRetry } from '../common/error_retry';
@@ -9,6 +8,7 @@ import { debugLog } from '../ui/debug_log';
 import type { FetchPage } from '../ui/paged_loader';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { useScreenContext } from '../ui/screen_context';
+import { CenteredSpinner, ListNote } from '../common/lists/list_states';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { usePaged } from '../common/lists/use_paged';
 import { WindowedList } from '../common/lists/windowed_list';
@@ -81,17 +81,9 @@ export function MessagesScreen({ api, unread }: MessagesScreenProps) {
   } else if (error !== undefined) {
     body = <ErrorRetry error={error} onRetry={() => void loadMore()} />;
   } else if (loading) {
-    body = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <CenteredSpinner />;
   } else {
-    body = (
-      <Typography sx={{ pt: '160px', px: '32px', textAlign: 'center' }} color="text.secondary">
-        {l10n.messagesEmpty}
-      </Typography>
-    );
+    body = <ListNote px="32px">{l10n.messagesEmpty}</ListNote>;
   }
 
   return (

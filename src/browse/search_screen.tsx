@@ -2,11 +2,11 @@ import Close from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import type { GrpcApi } from '../api';
 import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
+import { ListNote } from '../common/lists/list_states';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { browserTimer, SearchQuery, type DebounceTimer } from './search/search_query';
 import { SearchResults } from './search/search_results';
@@ -77,9 +77,7 @@ export function SearchScreen({ api, tag = '', timer = browserTimer }: SearchScre
   return (
     <ScreenFrame bar={<PageBar title={field} actions={clear} />}>
       {query === '' && tag === '' ? (
-        <Typography sx={{ pt: '160px', px: '24px', textAlign: 'center' }} color="text.secondary">
-          {l10n.searchIntro}
-        </Typography>
+        <ListNote px="24px">{l10n.searchIntro}</ListNote>
       ) : (
         <SearchResults
           key={generation}

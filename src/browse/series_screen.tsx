@@ -1,8 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import Flag from '@mui/icons-material/Flag';
 import Share from '@mui/icons-material/Share';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
@@ -13,6 +11,7 @@ import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
 import { useLayerAddress } from '../ui/use_layer_address';
 import { seriesAddress } from '../common/links';
+import { CenteredSpinner } from '../common/lists/list_states';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { PlayerScreen } from '../player';
 import { showReport } from '../report';
@@ -118,9 +117,7 @@ function SeriesPage({ api, seriesId, title }: SeriesScreenProps) {
         <ErrorRetry error={page.load.error} onRetry={() => void model.load()} />
       )}
       {page.load.kind === 'loading' && (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <CenteredSpinner />
       )}
       {loaded !== undefined && series !== undefined && (
         <SeriesBody

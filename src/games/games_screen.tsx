@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
 import { ErrorRetry } from '../common/error_retry';
+import { CenteredSpinner, ListNote } from '../common/lists/list_states';
 import { useRetryOnGesture } from '../common/lists/gesture_retry';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { PageFailedNote } from '../common/lists/page_failed_note';
@@ -68,17 +67,9 @@ export function GamesScreen({ api }: GamesScreenProps) {
   } else if (error !== undefined) {
     body = <ErrorRetry error={error} onRetry={() => void refresh()} />;
   } else if (loading || !started) {
-    body = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <CenteredSpinner />;
   } else {
-    body = (
-      <Typography sx={{ pt: '160px', textAlign: 'center' }} color="text.secondary">
-        {l10n.noGames}
-      </Typography>
-    );
+    body = <ListNote>{l10n.noGames}</ListNote>;
   }
 
   return (

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useState } from 'react';
 import { ErrorRetry } from '../../common/error_retry';
 import type { FetchPage } from '../../ui/paged_loader';
+import { CenteredSpinner } from '../../common/lists/list_states';
 import { PageFailedNote } from '../../common/lists/page_failed_note';
 import { usePaged } from '../../common/lists/use_paged';
 
@@ -40,11 +40,7 @@ export function PagedPane<T, K>({ load, idOf, emptyText, children }: PagedPanePr
   }
   if (error !== undefined) return <ErrorRetry error={error} onRetry={reload} />;
   if (loading) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    return <CenteredSpinner />;
   }
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: '32px' }}>

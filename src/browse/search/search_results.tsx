@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import type { GrpcApi } from '../../api';
 import { ErrorRetry } from '../../common/error_retry';
 import type { Series } from '../../gen/qelta/catalog/v1/catalog_pb';
 import type { FetchPage } from '../../ui/paged_loader';
 import { useScreenContext } from '../../ui/screen_context';
+import { CenteredSpinner, ListNote } from '../../common/lists/list_states';
 import { PageFailedNote } from '../../common/lists/page_failed_note';
 import { usePaged } from '../../common/lists/use_paged';
 import { SeriesGrid } from '../series_tile';
@@ -43,18 +42,10 @@ export function SearchResults({ api, query, tag, onFailedChange, onDrag }: Searc
 
   if (failed && items.length === 0) return <ErrorRetry error={error} onRetry={() => void loadMore()} />;
   if (items.length === 0 && !end) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {loading && <CircularProgress />}
-      </Box>
-    );
+    return <CenteredSpinner shown={loading} />;
   }
   if (items.length === 0) {
-    return (
-      <Typography sx={{ pt: '160px', px: '24px', textAlign: 'center' }} color="text.secondary">
-        {l10n.searchNothing(query !== '' ? query : tag)}
-      </Typography>
-    );
+    return <ListNote px="24px">{l10n.searchNothing(query !== '' ? query : tag)}</ListNote>;
   }
   return (
     <Box
