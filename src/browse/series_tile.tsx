@@ -1,11 +1,7 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
+import { CoverTile } from '../common/lists/cover_tile';
 import type { GrpcApi } from '../api';
-import { Cover } from '../common/cover';
 import type { Series } from '../gen/qelta/catalog/v1/catalog_pb';
-import { OwnText } from '../common/own_text';
 import { useScreenContext } from '../ui/screen_context';
 import { TileGrid } from '../common/lists/tile_grid';
 import { openSeries } from './series/play_series';
@@ -27,28 +23,15 @@ export const SeriesTile = memo(function SeriesTile({ series, api, onReturn }: Se
     onReturn();
   };
   return (
-    <ButtonBase
-      data-key={`series-${series.seriesId}`}
+    <CoverTile
+      dataKey={`series-${series.seriesId}`}
       onClick={() => void open()}
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        borderRadius: '8px',
-      }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Cover title={series.title} seed={series.seriesId} imageUrl={series.coverUrl} />
-      </Box>
-      <OwnText text={series.title} maxLines={1} sx={{ mt: '6px', fontWeight: 500 }} />
-      <Typography variant="caption" color="text.secondary" noWrap>
-        {context.l10n.episodeCount(Math.max(0, series.episodeCount))}
-      </Typography>
-    </ButtonBase>
+      title={series.title}
+      seed={series.seriesId}
+      imageUrl={series.coverUrl}
+      titleLines={1}
+      caption={context.l10n.episodeCount(Math.max(0, series.episodeCount))}
+    />
   );
 });
 

@@ -1,9 +1,5 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import { Cover } from '../common/cover';
-import { OwnText } from '../common/own_text';
+import { CoverTile } from '../common/lists/cover_tile';
 import type { Game } from '../gen/qelta/games/v1/games_pb';
 import { useL10n } from '../l10n/use_l10n';
 
@@ -16,27 +12,15 @@ export interface GameTileProps {
 export const GameTile = memo(function GameTile({ game, onPlay }: GameTileProps) {
   const l10n = useL10n();
   return (
-    <ButtonBase
-      data-key={`game-${game.gameId}`}
+    <CoverTile
+      dataKey={`game-${game.gameId}`}
       onClick={() => onPlay(game)}
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        borderRadius: '8px',
-      }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Cover title={game.title} seed={game.gameId} imageUrl={game.coverUrl} />
-      </Box>
-      <OwnText text={game.title} variant="body2" maxLines={2} sx={{ mt: '6px', fontWeight: 500 }} />
-      <Typography variant="caption" color="text.secondary" noWrap>
-        {l10n.gamePlayers(game.players < 0n ? 0n : game.players)}
-      </Typography>
-    </ButtonBase>
+      title={game.title}
+      seed={game.gameId}
+      imageUrl={game.coverUrl}
+      titleVariant="body2"
+      titleLines={2}
+      caption={l10n.gamePlayers(game.players < 0n ? 0n : game.players)}
+    />
   );
 });
