@@ -1,39 +1,24 @@
 import { Code, type Transport } from '@connectrpc/connect';
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { createGrpcWebTransport } from '@connectrpc/connect-web';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createServiceClients, type ServiceClients } from './testing/service_clients';
 import type { CallRecord } from './testing/call_log';
 import { seedIds } from './seed/seed';
-import { startServer, type RunningServer } from './server';
 import { bearer, codeOf } from './testing/in_memory';
+import { serverPerFile } from './testing/server_per_file';
 
 // The back end as the app and the browser tests meet it: a real port, the generated clients over
 // HTTP/2 gRPC and over gRPC-web, and the test controls over plain HTTP.
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, test: true });
-});
-
-afterAll(() => server.close());
-
-async function control<T>(route: string, body: unknown = {}): Promise<T> {
-  const res = await fetch(`${server.url}/__test/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, await res.clone().text()).toBe(200);
-  return (await res.json()) as T;
-}
+const backEnd = serverPerFile();
+const { control } = backEnd;
 
 beforeEach(() => control('reset'));
 
 const transports: [string, () => Transport][] = [
-  ['gRPC over HTTP/2', () => createGrpcTransport({ baseUrl: server.url })],
-  ['gRPC-web over HTTP/1.1', () => createGrpcWebTransport({ baseUrl: server.url })],
+  ['gRPC over HTTP/2', () => createGrpcTransport({ baseUrl: backEnd.url })],
+  ['gRPC-web over HTTP/1.1', () => createGrpcWebTransport({ baseUrl: backEnd.url })],
 ];
 
 describe.each(transports)('%s', (_name, makeTransport) => {
@@ -123,8 +108,8 @@ describe.each(transports)('%s', (_name, makeTransport) => {
 
     const after = await api.playback.getPlayback({ episodeId: locked, country: 'US' }, as);
     expect(after.locked).toBeUndefined();
-    expect(after.hlsUrl).toBe(`${server.url}/media/hls/clip2/master.m3u8`);
-    expect(after.subtitles.map((s) => s.url)).toEqual([`${server.url}/media/subs/clip2.en.vtt`]);
+    expect(after.hlsUrl).toBe(`${backEnd.url}/media/hls/clip2/master.m3u8`);
+    expect(after.subtitles.map((s) => s.url)).toEqual([`${backEnd.url}/media/subs/clip2.en.vtt`]);
     expect((await api.playback.getCoins({}, as)).balance).toBe(270n);
   });
 
@@ -146,7 +131,7 @@ describe.each(transports)('%s', (_name, makeTransport) => {
 
 describe('the call log', () => {
   test('records the method, the authorization, the deadline and the request, never a secret', async () => {
-    const api = createServiceClients(createGrpcTransport({ baseUrl: server.url }));
+    const api = createServiceClients(createGrpcTransport({ baseUrl: backEnd.url }));
     await api.identity.passwordLogin(
       { login: 'demo_viewer', password: 'vornix-demo' },
       { timeoutMs: 20_000 },
@@ -186,13 +171,13 @@ describe('test controls', () => {
     ['reset', { settings: { noSuchSetting: 1 } }],
     ['reset', { settings: { guestProfile: 'rich' } }],
   ])('%s refuses %j with 400', async (route, body) => {
-    const res = await fetch(`${server.url}/__test/${route}`, { method: 'POST', body: JSON.stringify(body) });
+    const res = await fetch(`${backEnd.url}/__test/${route}`, { method: 'POST', body: JSON.stringify(body) });
     expect(res.status).toBe(400);
     expect(await res.json()).toHaveProperty('error');
   });
 
   test('a reset with settings applies them until the next reset', async () => {
-    const api = createServiceClients(createGrpcTransport({ baseUrl: server.url }));
+    const api = createServiceClients(createGrpcTransport({ baseUrl: backEnd.url }));
     const balance = async () => {
       const { auth } = await api.identity.guestLogin({});
       return (await api.playback.getCoins({}, bearer(auth!.accessToken))).balance;
@@ -204,7 +189,7 @@ describe('test controls', () => {
   });
 
   test('a reset ends every session and restores the clock', async () => {
-    const api = createServiceClients(createGrpcTransport({ baseUrl: server.url }));
+    const api = createServiceClients(createGrpcTransport({ baseUrl: backEnd.url }));
     const { auth } = await api.identity.guestLogin({});
     await control('clock', { offsetMs: 5000 });
     await control('reset');

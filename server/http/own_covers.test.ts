@@ -1,36 +1,18 @@
-import { createGrpcTransport } from '@connectrpc/connect-node';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { startServer, type RunningServer } from '../server';
+import { beforeEach, expect, test } from 'vitest';
 import { studioSeedIds } from '../seed/studio';
 import { bearer } from '../testing/in_memory';
-import { createServiceClients, type ServiceClients } from '../testing/service_clients';
+import { serverPerFile } from '../testing/server_per_file';
 
 // Pictures are fetched without a login and kept by browsers: they must be asked for afresh and
 // never be read as anything but the image type that was checked.
 
-let server: RunningServer;
-let api: ServiceClients;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, test: true });
-  api = createServiceClients(createGrpcTransport({ baseUrl: server.url }));
-});
-
-afterAll(() => server.close());
-
-async function control(route: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${server.url}/__test/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, await res.text()).toBe(200);
-}
+const backEnd = serverPerFile();
+const { control } = backEnd;
 
 beforeEach(() => control('reset'));
 
 async function signIn() {
-  const { auth } = await api.identity.passwordLogin({ login: 'mira_films', password: 'vornix-demo' });
+  const { auth } = await backEnd.api.identity.passwordLogin({ login: 'mira_films', password: 'vornix-demo' });
   return bearer(auth!.accessToken);
 }
 
@@ -41,7 +23,7 @@ async function upload(
   advanceMs = 2000,
 ): Promise<bigint> {
   const type = kind === 'createImageUpload' ? 'image/png' : 'video/mp4';
-  const answer = await api.media[kind](
+  const answer = await backEnd.api.media[kind](
     { sizeBytes: BigInt(bytes.length), contentType: type, filename: 'file' },
     as,
   );
@@ -51,7 +33,7 @@ async function upload(
     headers: answer.headers,
   });
   expect(put.status).toBe(200);
-  await api.media.completeUpload({ assetId: answer.asset!.assetId }, as);
+  await backEnd.api.media.completeUpload({ assetId: answer.asset!.assetId }, as);
   await control('clock', { advanceMs });
   return answer.asset!.assetId;
 }
@@ -61,7 +43,7 @@ test('an uploaded cover is served as its checked type, uncached; a replaced one 
   const seriesId = studioSeedIds.series.draft;
   const first = new Uint8Array(1500).fill(3);
   const set = async (coverAssetId: bigint) =>
-    (await api.catalog.updateSeries({ seriesId, coverAssetId }, as)).series!.coverUrlLarge;
+    (await backEnd.api.catalog.updateSeries({ seriesId, coverAssetId }, as)).series!.coverUrlLarge;
 
   const firstUrl = await set(await upload(as, first));
   const res = await fetch(firstUrl);
@@ -84,7 +66,7 @@ test('an uploaded cover is served as its checked type, uncached; a replaced one 
 });
 
 test('a drawn cover is uncached and not sniffed either', async () => {
-  const res = await fetch(`${server.url}/covers/41000001-large.svg`);
+  const res = await fetch(`${backEnd.url}/covers/41000001-large.svg`);
   expect(res.headers.get('cache-control')).toBe('no-cache');
   expect(res.headers.get('x-content-type-options')).toBe('nosniff');
 });
@@ -92,10 +74,10 @@ test('a drawn cover is uncached and not sniffed either', async () => {
 test('without a cover of its own, a series shows a frame of episode 1 once its video is converted', async () => {
   const as = await signIn();
   const seriesId = studioSeedIds.series.draft;
-  const coverOf = async () => (await api.catalog.getSeries({ seriesId }, as)).series!.coverUrlLarge;
+  const coverOf = async () => (await backEnd.api.catalog.getSeries({ seriesId }, as)).series!.coverUrlLarge;
   expect(await coverOf()).toBe('');
   const mediaAssetId = await upload(as, new Uint8Array(4000).fill(1), 'createVideoUpload', 0);
-  await api.catalog.addEpisode({ seriesId, no: 1, mediaAssetId }, as);
+  await backEnd.api.catalog.addEpisode({ seriesId, no: 1, mediaAssetId }, as);
   expect(await coverOf()).toBe('');
   await control('clock', { advanceMs: 2000 });
   const frame = await fetch(await coverOf());
@@ -103,6 +85,6 @@ test('without a cover of its own, a series shows a frame of episode 1 once its v
   expect(frame.headers.get('content-type')).toBe('image/svg+xml');
 
   const own = await upload(as, new Uint8Array(700).fill(2));
-  await api.catalog.updateSeries({ seriesId, coverAssetId: own }, as);
+  await backEnd.api.catalog.updateSeries({ seriesId, coverAssetId: own }, as);
   expect(await coverOf()).not.toContain('-frame');
 });

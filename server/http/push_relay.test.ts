@@ -1,37 +1,25 @@
-import { createGrpcTransport } from '@connectrpc/connect-node';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createServiceClients, type ServiceClients } from '../testing/service_clients';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { DevicePlatform } from '../../src/gen/qelta/notify/v1/notify_pb';
-import { startServer, type RunningServer } from '../server';
 import { bearer } from '../testing/in_memory';
+import { serverPerFile } from '../testing/server_per_file';
 
 // The push messaging stand-in as the app's local push layer meets it: an event stream per token,
 // a launch message handed out once, and the test control that sends them.
 
-let server: RunningServer;
-let api: ServiceClients;
+const backEnd = serverPerFile();
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, test: true });
-  api = createServiceClients(createGrpcTransport({ baseUrl: server.url }));
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+beforeEach(() => backEnd.control('reset'));
 
 const sendPush = (body: unknown) =>
-  fetch(`${server.url}/__test/push`, {
+  fetch(`${backEnd.url}/__test/push`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
 
 async function registered(token: string): Promise<void> {
-  const auth = (await api.identity.guestLogin({ client: { country: 'SG', lang: 'en' } })).auth!;
-  await api.notify.registerDevice(
+  const auth = (await backEnd.api.identity.guestLogin({ client: { country: 'SG', lang: 'en' } })).auth!;
+  await backEnd.api.notify.registerDevice(
     { token, platform: DevicePlatform.ANDROID, lang: 'en' },
     bearer(auth.accessToken),
   );
@@ -40,7 +28,7 @@ async function registered(token: string): Promise<void> {
 /** Reads the stream's events until `count` data lines have come. */
 async function events(token: string, count: number, whileOpen: () => Promise<void>): Promise<unknown[]> {
   const abort = new AbortController();
-  const res = await fetch(`${server.url}/__push/events?token=${token}`, { signal: abort.signal });
+  const res = await fetch(`${backEnd.url}/__push/events?token=${token}`, { signal: abort.signal });
   expect(res.headers.get('content-type')).toBe('text/event-stream');
   const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
   // The first chunk holds the opening comment, and any message that was waiting.
@@ -83,10 +71,10 @@ describe('push stand-in', () => {
 
   test('hands out a launch message once', async () => {
     await registered('device-c');
-    expect((await fetch(`${server.url}/__push/launch?token=device-c`)).status).toBe(204);
+    expect((await fetch(`${backEnd.url}/__push/launch?token=device-c`)).status).toBe(204);
     await sendPush({ token: 'device-c', data: { category: '1', series_id: '7' }, as: 'launch' });
-    const first = await fetch(`${server.url}/__push/launch?token=device-c`);
+    const first = await fetch(`${backEnd.url}/__push/launch?token=device-c`);
     expect(await first.json()).toEqual({ data: { category: '1', series_id: '7' } });
-    expect((await fetch(`${server.url}/__push/launch?token=device-c`)).status).toBe(204);
+    expect((await fetch(`${backEnd.url}/__push/launch?token=device-c`)).status).toBe(204);
   });
 });

@@ -1,37 +1,18 @@
-import { createGrpcTransport } from '@connectrpc/connect-node';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
-import { startServer, type RunningServer } from '../server';
 import { bearer, codeOf } from '../testing/in_memory';
-import { createServiceClients, type ServiceClients } from '../testing/service_clients';
+import { serverPerFile } from '../testing/server_per_file';
 
 // Uploads as the studio makes them: an address from the media service, one PUT to the storage
 // listener, then CompleteUpload and the asset's processing.
 
-let server: RunningServer;
-let api: ServiceClients;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, test: true });
-  api = createServiceClients(createGrpcTransport({ baseUrl: server.url }));
-});
-
-afterAll(() => server.close());
-
-async function control(route: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${server.url}/__test/${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, await res.clone().text()).toBe(200);
-  return res.json();
-}
+const backEnd = serverPerFile();
+const { control } = backEnd;
 
 beforeEach(() => control('reset'));
 
 async function mira() {
-  const { auth } = await api.identity.passwordLogin({ login: 'mira_films', password: 'vornix-demo' });
+  const { auth } = await backEnd.api.identity.passwordLogin({ login: 'mira_films', password: 'vornix-demo' });
   return bearer(auth!.accessToken);
 }
 
@@ -39,7 +20,7 @@ const png = new Uint8Array(2048).fill(7);
 
 async function imageAddress(size = png.length) {
   const as = await mira();
-  const answer = await api.media.createImageUpload(
+  const answer = await backEnd.api.media.createImageUpload(
     { sizeBytes: BigInt(size), contentType: 'image/png', filename: 'cover.png' },
     as,
   );
@@ -51,13 +32,13 @@ const put = (url: string, body: Uint8Array, headers: Record<string, string>) =>
 
 test('a PUT as handed out is stored; completed, the asset is processed and then ready', async () => {
   const { as, answer } = await imageAddress();
-  expect(new URL(answer.uploadUrl).origin).not.toBe(server.url);
+  expect(new URL(answer.uploadUrl).origin).not.toBe(backEnd.url);
   expect((await put(answer.uploadUrl, png, answer.headers)).status).toBe(200);
   const assetId = answer.asset!.assetId;
-  const completed = await api.media.completeUpload({ assetId }, as);
+  const completed = await backEnd.api.media.completeUpload({ assetId }, as);
   expect(completed.asset?.status).toBe(AssetStatus.PROCESSING);
   await control('clock', { advanceMs: 2000 });
-  expect((await api.media.getAsset({ assetId }, as)).asset?.status).toBe(AssetStatus.READY);
+  expect((await backEnd.api.media.getAsset({ assetId }, as)).asset?.status).toBe(AssetStatus.READY);
 });
 
 describe('storage refuses', () => {
@@ -67,7 +48,7 @@ describe('storage refuses', () => {
   ])('%s', async (_case, headers, body, status) => {
     const { as, answer } = await imageAddress();
     expect((await put(answer.uploadUrl, body, headers)).status).toBe(status);
-    expect(await codeOf(api.media.completeUpload({ assetId: answer.asset!.assetId }, as))).toBe(9);
+    expect(await codeOf(backEnd.api.media.completeUpload({ assetId: answer.asset!.assetId }, as))).toBe(9);
   });
 
   test('a second PUT to a used address, and an expired address', async () => {
@@ -92,9 +73,9 @@ describe('storage refuses', () => {
     await control('assets', { fail: 'The picture could not be read.' });
     const second = await imageAddress();
     expect((await put(second.answer.uploadUrl, png, second.answer.headers)).status).toBe(200);
-    await api.media.completeUpload({ assetId: second.answer.asset!.assetId }, second.as);
+    await backEnd.api.media.completeUpload({ assetId: second.answer.asset!.assetId }, second.as);
     await control('clock', { advanceMs: 2000 });
-    const { asset } = await api.media.getAsset({ assetId: second.answer.asset!.assetId }, second.as);
+    const { asset } = await backEnd.api.media.getAsset({ assetId: second.answer.asset!.assetId }, second.as);
     expect(asset).toMatchObject({ status: AssetStatus.FAILED, error: 'The picture could not be read.' });
   });
 });
@@ -118,7 +99,7 @@ test.each([
   ],
 ] as const)('create refuses %s', async (_case, method, request) => {
   const as = await mira();
-  expect(await codeOf(api.media[method](request, as))).toBe(3);
+  expect(await codeOf(backEnd.api.media[method](request, as))).toBe(3);
 });
 
 test('the call log never holds an upload address', async () => {
@@ -133,6 +114,6 @@ test('a subtitle file is counted by its cues', async () => {
   const vtt = new TextEncoder().encode(
     'WEBVTT\n\n00:00.000 --> 00:01.000\nHi\n\n00:01.000 --> 00:02.000\nBye\n',
   );
-  const answer = await api.media.uploadSubtitle({ content: vtt, filename: 'ep1.vtt' }, as);
+  const answer = await backEnd.api.media.uploadSubtitle({ content: vtt, filename: 'ep1.vtt' }, as);
   expect(answer).toMatchObject({ cues: 2, asset: { status: AssetStatus.READY } });
 });
