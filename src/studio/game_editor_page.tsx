@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
@@ -30,6 +29,7 @@ import { gameTitleMax } from './new_game_dialog';
 import type { GrpcStudioApi } from './studio_api';
 import type { PlatformUploader } from './upload_io';
 import { UploadFailed, type PickedFile } from './upload_types';
+import { CentredProgress, LoadFailed } from './centred';
 
 export interface GameEditorPageProps {
   readonly api: GrpcStudioApi;
@@ -145,27 +145,7 @@ export function GameEditorPage({ api, uploader, gameId, now, sleep }: GameEditor
   if (loaded === undefined) {
     return (
       <ScreenFrame bar={<PageBar title="Game" />}>
-        <Box
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1.5,
-            textAlign: 'center',
-            p: 3,
-          }}
-        >
-          {error === undefined ? (
-            <CircularProgress />
-          ) : (
-            <>
-              <Typography>{studioError(error)}</Typography>
-              <Button onClick={() => void load()}>Retry</Button>
-            </>
-          )}
-        </Box>
+        {error === undefined ? <CentredProgress /> : <LoadFailed error={error} onRetry={() => void load()} />}
       </ScreenFrame>
     );
   }

@@ -1,9 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -17,13 +15,13 @@ import { Cover } from '../common/cover';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import type { Game } from '../gen/qelta/games/v1/games_pb';
 import { useScreenContext } from '../ui';
-import { studioError } from './common';
 import { useTapOnce } from './use_tap_once';
 import { GameEditorPage } from './game_editor_page';
 import { gameRowSubtitle, gameStatusLabel } from './game_labels';
 import { NewGameDialog } from './new_game_dialog';
 import type { GrpcStudioApi } from './studio_api';
 import type { PlatformUploader } from './upload_io';
+import { Centred, CentredProgress, LoadFailed } from './centred';
 
 export interface GamesPageProps {
   readonly api: GrpcStudioApi;
@@ -37,16 +35,6 @@ interface ListState {
   readonly error?: unknown;
   readonly failed: boolean;
 }
-
-const centred = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1.5,
-  textAlign: 'center',
-} as const;
 
 /** The creator's games with their state; a new game; the editor of each. */
 export function GamesPage({ api, uploader, canCreate }: GamesPageProps) {
@@ -127,27 +115,18 @@ interface GamesListProps {
 
 function GamesList({ state, onRetry, onOpen }: GamesListProps) {
   if (state.failed) {
-    return (
-      <Box sx={centred}>
-        <Typography>{studioError(state.error)}</Typography>
-        <Button onClick={onRetry}>Retry</Button>
-      </Box>
-    );
+    return <LoadFailed error={state.error} onRetry={onRetry} />;
   }
   if (state.games === undefined) {
-    return (
-      <Box sx={centred}>
-        <CircularProgress />
-      </Box>
-    );
+    return <CentredProgress />;
   }
   if (state.games.length === 0) {
     return (
-      <Box sx={{ ...centred, m: 3 }}>
+      <Centred sx={{ m: 3, p: 0 }}>
         <Typography>
           No games yet. A game is an HTML5 page with its files, in a zip with index.html at the top.
         </Typography>
-      </Box>
+      </Centred>
     );
   }
   return (

@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -10,8 +8,9 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { Cover } from '../common/cover';
 import type { ListMySeriesResponse, Series } from '../gen/qelta/catalog/v1/catalog_pb';
-import { seriesStatusLabel, studioError } from './common';
+import { seriesStatusLabel } from './common';
 import { seriesRowSubtitle, seriesRowTitle } from './series_row_text';
+import { Centred, CentredProgress, LoadFailed } from './centred';
 
 /** The newest answer of the list, or its failure; neither before the first. */
 export interface SeriesListState {
@@ -26,42 +25,20 @@ export interface MySeriesListProps {
   readonly onOpen: (seriesId: bigint) => void;
 }
 
-const centred = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  p: 3,
-  gap: 1.5,
-  textAlign: 'center',
-} as const;
-
 /** Progress before the first answer, the failure with Retry, the empty text, or the rows. */
 export function MySeriesList({ state, onRetry, onOpen }: MySeriesListProps) {
   if (state.failed) {
-    return (
-      <Box sx={centred}>
-        <Typography>{studioError(state.error)}</Typography>
-        <Button data-key="retry" onClick={onRetry}>
-          Retry
-        </Button>
-      </Box>
-    );
+    return <LoadFailed error={state.error} onRetry={onRetry} />;
   }
   if (state.answer === undefined) {
-    return (
-      <Box sx={centred}>
-        <CircularProgress />
-      </Box>
-    );
+    return <CentredProgress />;
   }
   const series = state.answer.series;
   if (series.length === 0) {
     return (
-      <Box sx={centred}>
+      <Centred>
         <Typography>No series yet. Create your first one.</Typography>
-      </Box>
+      </Centred>
     );
   }
   const seen = new Map<bigint, number>();

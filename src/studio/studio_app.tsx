@@ -1,14 +1,10 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CreatorProfile } from '../gen/qelta/catalog/v1/catalog_pb';
 import { BecomeCreatorPage } from './become_creator_page';
-import { studioError } from './common';
 import { MySeriesPage } from './my_series_page';
 import type { GrpcStudioApi } from './studio_api';
 import type { PlatformUploader } from './upload_io';
+import { CentredProgress, LoadFailed } from './centred';
 
 export interface CreatorGateProps {
   readonly api: GrpcStudioApi;
@@ -20,16 +16,6 @@ type Gate =
   | { readonly kind: 'failed'; readonly error: unknown }
   | { readonly kind: 'newcomer' }
   | { readonly kind: 'creator'; readonly profile: CreatorProfile };
-
-const centred = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  p: 3,
-  gap: 1.5,
-} as const;
 
 /** The studio's front door: the sign-up for a newcomer, the studio home for a creator. */
 export function CreatorGate({ api, uploader }: CreatorGateProps) {
@@ -67,20 +53,9 @@ export function CreatorGate({ api, uploader }: CreatorGateProps) {
   switch (gate.kind) {
     case 'failed':
       // While a retry runs the failure stays: it changes when the new answer arrives.
-      return (
-        <Box sx={centred}>
-          <Typography sx={{ textAlign: 'center' }}>{studioError(gate.error)}</Typography>
-          <Button data-key="retry" onClick={load}>
-            Retry
-          </Button>
-        </Box>
-      );
+      return <LoadFailed error={gate.error} onRetry={load} />;
     case 'loading':
-      return (
-        <Box sx={centred}>
-          <CircularProgress />
-        </Box>
-      );
+      return <CentredProgress />;
     case 'newcomer':
       return <BecomeCreatorPage api={api} onCreated={onCreated} />;
     case 'creator':
