@@ -12,6 +12,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['vitest_setup.ts'],
+          // Screens drawn in jsdom run several times slower on a loaded CI machine than here.
+          testTimeout: 15_000,
         },
       },
       {

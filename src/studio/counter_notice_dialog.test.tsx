@@ -48,11 +48,17 @@ async function openDialog(counterNotice: (request: unknown) => Promise<Case>) {
   return { ...host, studio, result };
 }
 
+// Pasted rather than typed: a key at a time through the growing text box takes seconds on a busy machine.
 async function fill() {
   const user = userEvent.setup();
-  await user.type(byKey('counter-statement'), 'We licensed it in May.');
-  await user.type(byKey('counter-name'), ' Mira Hollis ');
-  await user.type(byKey('counter-email'), 'mira@films.example ');
+  for (const [key, text] of [
+    ['counter-statement', 'We licensed it in May.'],
+    ['counter-name', ' Mira Hollis '],
+    ['counter-email', 'mira@films.example '],
+  ] as const) {
+    await user.click(byKey(key));
+    await user.paste(text);
+  }
   await user.click(screen.getByRole('checkbox'));
   return user;
 }
