@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { EpisodeRow } from './episode_row';
 import { useEditor, useEditorSelect } from './series_editor_context';
 import { canSchedule, idle, isEditable, nextNumber } from './series_editor_state';
-import { useTap } from './use_tap';
+import { useRunningTap, useTap } from './use_tap';
 
 function EpisodesHeader() {
   const editor = useEditor();
@@ -21,7 +21,8 @@ function EpisodesHeader() {
   const episodes = useEditorSelect((s) => s.episodes);
   const schedulable = useEditorSelect((s) => s.episodes.some((e) => canSchedule(s, e, editable)));
   const isIdle = useEditorSelect(idle);
-  const tap = useTap();
+  const { tap, running } = useRunningTap();
+  const enabled = isIdle && !running;
   return (
     <Box
       sx={{
@@ -40,7 +41,7 @@ function EpisodesHeader() {
           <Button
             startIcon={<ScheduleIcon />}
             data-key="schedule"
-            disabled={!isIdle}
+            disabled={!enabled}
             onClick={() =>
               tap(() => {
                 const s = editor.state.value;
@@ -55,7 +56,7 @@ function EpisodesHeader() {
           <Button
             startIcon={<SubtitlesOutlined />}
             data-key="subtitle-files"
-            disabled={!isIdle}
+            disabled={!enabled}
             onClick={() => tap(() => editor.subtitleFiles())}
           >
             Upload subtitle files

@@ -1,13 +1,27 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-/** Runs a tap's action once at a time: a double click sends one request. */
-export function useTap(): (action: () => Promise<unknown>) => void {
-  const running = useRef(false);
-  return useCallback((action) => {
-    if (running.current) return;
-    running.current = true;
+export type Tap = (action: () => Promise<unknown>) => void;
+
+/**
+ * Runs a tap's action once at a time: a double click sends one request. `running` lets the
+ * buttons show that a tap would be ignored, for instance while the page reloads after a dialog.
+ */
+export function useRunningTap(): { readonly tap: Tap; readonly running: boolean } {
+  const held = useRef(false);
+  const [running, setRunning] = useState(false);
+  const tap = useCallback<Tap>((action) => {
+    if (held.current) return;
+    held.current = true;
+    setRunning(true);
     void action().finally(() => {
-      running.current = false;
+      held.current = false;
+      setRunning(false);
     });
   }, []);
+  return { tap, running };
+}
+
+/** Runs a tap's action once at a time: a double click sends one request. */
+export function useTap(): Tap {
+  return useRunningTap().tap;
 }
