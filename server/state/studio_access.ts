@@ -3,7 +3,7 @@ import { SeriesStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
 import { settle } from './assets';
 import { refused } from './failures';
-import type { AssetKind, AssetRecord, CreatorRecord, EpisodeRecord, SeriesRecord, UserRecord } from './state';
+import type { AssetKind, AssetRecord, CreatorRecord, SeriesRecord, UserRecord } from './state';
 import { standingOf } from './studio_views';
 import type { World } from './world';
 
@@ -31,19 +31,6 @@ export function ownSeries(world: World, creator: CreatorRecord, seriesId: bigint
   if (!series || series.creatorId !== creator.creatorId)
     throw refused(Code.NotFound, 'This series was not found among yours.');
   return series;
-}
-
-export function ownEpisode(
-  world: World,
-  creator: CreatorRecord,
-  episodeId: bigint,
-): { episode: EpisodeRecord; series: SeriesRecord } {
-  const episode = world.state.episodes.get(episodeId);
-  const series = episode && world.state.series.get(episode.seriesId);
-  if (!episode || !series || series.creatorId !== creator.creatorId) {
-    throw refused(Code.NotFound, 'This episode was not found among yours.');
-  }
-  return { episode, series };
 }
 
 /** An upload of the caller's of one kind; `ready` also wants its check passed. */
