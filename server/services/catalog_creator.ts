@@ -18,7 +18,14 @@ import {
   shownEpisodes,
 } from '../state/series_drafts';
 import type { EpisodeRecord, SeriesRecord, SeriesTexts } from '../state/state';
-import { creatorOf, ownAsset, ownSeries, requireActive, requireChangeable } from '../state/studio_access';
+import {
+  creatorOf,
+  creatorRecordOf,
+  ownAsset,
+  ownSeries,
+  requireActive,
+  requireChangeable,
+} from '../state/studio_access';
 import {
   creatorProfileView,
   ownEpisodeView,
@@ -83,7 +90,7 @@ function checkTitle(title: string): string {
 /** The owner's own answer to GetSeries: every episode, the review state and the pending changes. */
 export function ownerSeriesAnswer(world: World, ctx: HandlerContext, seriesId: bigint) {
   const user = viewerOf(world, ctx);
-  const creator = user.creatorId === null ? undefined : world.state.creators.get(user.creatorId);
+  const creator = creatorRecordOf(world, user);
   const series = world.state.series.get(seriesId);
   if (!creator || !series || series.creatorId !== creator.creatorId) return undefined;
   return {
@@ -99,7 +106,7 @@ export function catalogCreatorSide(world: World): CreatorSide {
   return {
     getCreatorProfile(_req, ctx) {
       const user = viewerOf(world, ctx);
-      const creator = user.creatorId === null ? undefined : world.state.creators.get(user.creatorId);
+      const creator = creatorRecordOf(world, user);
       if (!creator) throw refused(Code.NotFound, 'You are not a creator yet.');
       return { profile: creatorProfileView(world, creator) };
     },
@@ -130,7 +137,7 @@ export function catalogCreatorSide(world: World): CreatorSide {
           );
         }
       }
-      const existing = user.creatorId === null ? undefined : world.state.creators.get(user.creatorId);
+      const existing = creatorRecordOf(world, user);
       if (existing) {
         const standing = standingOf(existing);
         if (standing.status === 'banned')

@@ -4,7 +4,7 @@ import { caseOfSeries, caseView } from '../state/copyright_cases';
 import { checkId, invalid, refused } from '../state/failures';
 import { viewerOf } from '../state/sessions';
 import type { CreatorRecord, UserRecord } from '../state/state';
-import { ownSeries } from '../state/studio_access';
+import { creatorRecordOf, ownSeries } from '../state/studio_access';
 import type { World } from '../state/world';
 
 // A creator's copyright cases and counter-notices. A closed (banned) account may still answer
@@ -14,7 +14,7 @@ import type { World } from '../state/world';
 const emailShape = /^[^\s@<>,;]+@[^\s@<>,;]+\.[^\s@<>,;]+$/;
 
 function creatorOfCaller(world: World, user: UserRecord): CreatorRecord {
-  const creator = user.creatorId === null ? undefined : world.state.creators.get(user.creatorId);
+  const creator = creatorRecordOf(world, user);
   if (!creator) throw refused(Code.FailedPrecondition, 'Become a creator first.');
   return creator;
 }

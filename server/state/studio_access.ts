@@ -10,8 +10,13 @@ import type { World } from './world';
 // Who may do what in the studio. Every check runs before any change, so a refused call (a stale
 // token among them) leaves nothing behind and its repeat cannot act twice.
 
+/** The user's creator record, when they became a creator. */
+export function creatorRecordOf(world: World, user: UserRecord): CreatorRecord | undefined {
+  return user.creatorId === null ? undefined : world.state.creators.get(user.creatorId);
+}
+
 export function creatorOf(world: World, user: UserRecord): CreatorRecord {
-  const creator = user.creatorId === null ? undefined : world.state.creators.get(user.creatorId);
+  const creator = creatorRecordOf(world, user);
   if (!creator) throw refused(Code.FailedPrecondition, 'Become a creator first.');
   if (standingOf(creator).status === 'banned') {
     throw refused(Code.PermissionDenied, 'This creator account is closed.');
