@@ -20,11 +20,11 @@ export function catalogService(world: World): ServiceImpl<typeof CatalogService>
     ...catalogCreatorSide(world),
 
     getSeries(req, ctx) {
-      viewerOf(world, ctx);
+      const viewer = viewerOf(world, ctx);
       checkId(req.seriesId, 'seriesId');
       // The studio asks with neither country nor language; a viewer, owner or not, sends both.
       const own =
-        req.country === '' && req.lang === '' ? ownerSeriesAnswer(world, ctx, req.seriesId) : undefined;
+        req.country === '' && req.lang === '' ? ownerSeriesAnswer(world, viewer, req.seriesId) : undefined;
       if (own) return own;
       const s = viewableSeries(world, req.seriesId, req.country);
       return {

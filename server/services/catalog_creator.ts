@@ -1,4 +1,4 @@
-import { Code, type HandlerContext, type ServiceImpl } from '@connectrpc/connect';
+import { Code, type ServiceImpl } from '@connectrpc/connect';
 import {
   CatalogService,
   SeriesStatus,
@@ -17,7 +17,7 @@ import {
   openUpdate,
   shownEpisodes,
 } from '../state/series_drafts';
-import type { EpisodeRecord, SeriesRecord, SeriesTexts } from '../state/state';
+import type { EpisodeRecord, SeriesRecord, SeriesTexts, UserRecord } from '../state/state';
 import {
   creatorOf,
   creatorRecordOf,
@@ -88,8 +88,7 @@ function checkTitle(title: string): string {
 }
 
 /** The owner's own answer to GetSeries: every episode, the review state and the pending changes. */
-export function ownerSeriesAnswer(world: World, ctx: HandlerContext, seriesId: bigint) {
-  const user = viewerOf(world, ctx);
+export function ownerSeriesAnswer(world: World, user: UserRecord, seriesId: bigint) {
   const creator = creatorRecordOf(world, user);
   const series = world.state.series.get(seriesId);
   if (!creator || !series || series.creatorId !== creator.creatorId) return undefined;
