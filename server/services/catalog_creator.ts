@@ -15,6 +15,7 @@ import {
   changeableEpisodes,
   isLive,
   openUpdate,
+  requireEditable,
   shownEpisodes,
 } from '../state/series_drafts';
 import type { EpisodeRecord, SeriesRecord, SeriesTexts, UserRecord } from '../state/state';
@@ -221,12 +222,7 @@ export function catalogCreatorSide(world: World): CreatorSide {
       const series = ownSeries(world, creator, checkId(req.seriesId, 'seriesId'));
       const status = series.status ?? SeriesStatus.PUBLISHED;
       const direct = status === SeriesStatus.DRAFT || status === SeriesStatus.REJECTED;
-      if (!direct && status !== SeriesStatus.PUBLISHED && status !== SeriesStatus.SCHEDULED) {
-        requireChangeable(series);
-      }
-      if (!direct && series.update?.status === UpdateStatus.REVIEW) {
-        throw refused(Code.FailedPrecondition, 'Your changes are in review; wait for the verdict.');
-      }
+      if (!direct) requireEditable(series);
       const originalTitle = req.originalTitle !== '' ? checkTitle(req.originalTitle) : undefined;
       const texts = req.setI18n ? textsOf(req.i18n) : undefined;
       const tags = req.setTags
