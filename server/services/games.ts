@@ -9,11 +9,11 @@ import {
   type LeaderboardEntrySchema,
 } from '../../src/gen/qelta/games/v1/games_pb';
 import { ReportReason } from '../../src/gen/qelta/report/v1/report_pb';
-import { checkId, checkLength, invalid, notFound } from '../state/failures';
+import { checkId, invalid, notFound } from '../state/failures';
 import type { GameRecord } from '../state/games';
 import { standings, weekEndMs, weekStartMs, type Standing } from '../state/leaderboard';
 import { pageOf } from '../state/paging';
-import { takeReportAllowance } from '../state/report_limit';
+import { checkReportDetail, takeReportAllowance } from '../state/report_limit';
 import { viewerOf } from '../state/sessions';
 import { gamesCreatorService } from './games_creator';
 import type { World } from '../state/world';
@@ -24,7 +24,6 @@ const highestScore = 1_000_000_000_000n;
 const playAddressMs = 2 * 60 * 60 * 1000;
 /** A port where nothing listens, for the game whose host is down. */
 const closedOrigin = 'http://127.0.0.1:1';
-const maxDetailLength = 1000;
 const gameReasons = new Set([
   ReportReason.COPYRIGHT,
   ReportReason.SEXUAL,
@@ -35,7 +34,6 @@ const gameReasons = new Set([
   ReportReason.CHILD_SAFETY,
   ReportReason.BROKEN,
 ]);
-const needsDetail = new Set([ReportReason.COPYRIGHT, ReportReason.OTHER]);
 
 function coverAddresses(world: World, game: GameRecord): { coverUrl: string; coverUrlLarge: string } {
   switch (game.cover.kind) {
@@ -196,8 +194,7 @@ export function gamesService(world: World): Partial<ServiceImpl<typeof GameServi
       const viewer = viewerOf(world, ctx);
       publishedGame(world, req.gameId);
       if (!gameReasons.has(req.reason)) throw invalid('choose a reason');
-      const detail = checkLength(req.detail.trim(), 'detail', maxDetailLength);
-      if (needsDetail.has(req.reason) && detail === '') throw invalid('say what is wrong');
+      checkReportDetail(req.reason, req.detail);
       takeReportAllowance(world, viewer);
       return {};
     },

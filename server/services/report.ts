@@ -1,11 +1,10 @@
 import type { ServiceImpl } from '@connectrpc/connect';
 import { ReportReason, ReportService } from '../../src/gen/qelta/report/v1/report_pb';
-import { checkId, checkLength, invalid, notFound } from '../state/failures';
-import { takeReportAllowance } from '../state/report_limit';
+import { checkId, invalid, notFound } from '../state/failures';
+import { checkReportDetail, takeReportAllowance } from '../state/report_limit';
 import { viewerOf } from '../state/sessions';
 import type { World } from '../state/world';
 
-const maxDetailLength = 1000;
 /** Reasons a series or an episode can be reported for: all but a broken game. */
 const seriesReasons = new Set([
   ReportReason.COPYRIGHT,
@@ -16,7 +15,6 @@ const seriesReasons = new Set([
   ReportReason.OTHER,
   ReportReason.CHILD_SAFETY,
 ]);
-const needsDetail = new Set([ReportReason.COPYRIGHT, ReportReason.OTHER]);
 
 export function reportService(world: World): ServiceImpl<typeof ReportService> {
   return {
@@ -28,8 +26,7 @@ export function reportService(world: World): ServiceImpl<typeof ReportService> {
         if (!episode || episode.seriesId !== req.seriesId) throw notFound('episode');
       }
       if (!seriesReasons.has(req.reason)) throw invalid('this reason does not apply to series');
-      const detail = checkLength(req.detail.trim(), 'detail', maxDetailLength);
-      if (needsDetail.has(req.reason) && detail === '') throw invalid('say what is wrong');
+      checkReportDetail(req.reason, req.detail);
       takeReportAllowance(world, viewer);
       return {};
     },
