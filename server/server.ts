@@ -93,7 +93,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     push: new PushRelay(world, allowedOrigins),
     distRoot: options.distRoot ?? distRoot,
     mediaRoot: options.mediaRoot ?? join(import.meta.dirname, 'media'),
-    gameOrigin: games.origin,
   });
 
   return {

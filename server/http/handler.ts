@@ -22,8 +22,6 @@ export interface HandlerParts {
   push: PushRelay;
   distRoot: string;
   mediaRoot: string;
-  /** The game host's origin: the only one the app's pages may frame. */
-  gameOrigin: string;
 }
 
 const appRoute = /^\/[sgi]\//;
@@ -59,7 +57,7 @@ async function serveMedia(
 async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
   // Frames may show the game host alone: a game that redirects elsewhere is blocked, not shown.
-  const policy = { 'content-security-policy': `frame-src ${parts.gameOrigin}` };
+  const policy = { 'content-security-policy': `frame-src ${parts.world.gameOrigin}` };
   if (await serveFile(parts.distRoot, path, req, res, policy)) return;
   // Paths such as /s/123 are routes of the single-page app, whatever follows them (the app then
   // ignores a link it cannot read); a missing file (with an ending) elsewhere is not.
