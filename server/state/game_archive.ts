@@ -68,6 +68,8 @@ function readEntries(zip: Buffer): Entry[] {
   if (count === 0xffff || offset === 0xffffffff) throw new ArchiveRefused('ZIP64 archives are not accepted.');
   if (offset + size > end) throw damaged();
   const entries: Entry[] = [];
+  // Counted as they come: a hostile directory may hold tens of thousands of entries.
+  let files = 0;
   let at = offset;
   for (let i = 0; i < count; i++) {
     if (at + 46 > end || zip.readUInt32LE(at) !== 0x02014b50) throw damaged();
@@ -97,7 +99,7 @@ function readEntries(zip: Buffer): Entry[] {
       size: zip.readUInt32LE(at + 24),
       localOffset: zip.readUInt32LE(at + 42),
     });
-    if (entries.filter((e) => !e.directory).length > maxGameFiles) {
+    if (!directory && ++files > maxGameFiles) {
       throw new ArchiveRefused(`The zip holds more than ${maxGameFiles} files.`);
     }
     at = next;
