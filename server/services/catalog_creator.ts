@@ -29,6 +29,7 @@ import {
 } from '../state/studio_access';
 import {
   creatorProfileView,
+  currentTermsVersion,
   ownEpisodeView,
   ownSeriesView,
   standingOf,
@@ -39,8 +40,6 @@ import { clipOf } from '../seed/catalog';
 
 // The creator side of the catalogue: a creator's own profile and series. Messages of refusals
 // are shown to creators as they stand, so they are written for people.
-
-export const currentTermsVersion = '2026-12-01';
 
 const yearMs = 366 * 24 * 60 * 60 * 1000;
 

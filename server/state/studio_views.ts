@@ -16,13 +16,16 @@ import type { World } from './world';
 // Records as their creator sees them in the studio: every episode, the review state, the
 // English texts only (an empty title when there are none), pending changes.
 
+/** The uploader terms a creator must accept now. */
+export const currentTermsVersion = '2026-12-01';
+
 /** The standing of a creator; seeded creators without one are active under the current terms. */
 export function standingOf(creator: CreatorRecord): CreatorStanding {
   return (
     creator.standing ?? {
       status: 'active',
       strikes: 0,
-      termsVersion: '2026-12-01',
+      termsVersion: currentTermsVersion,
       acceptedAtMs: 0,
       avatarAssetId: 0n,
     }
