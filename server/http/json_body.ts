@@ -34,3 +34,12 @@ export function fieldsOf(body: unknown): Record<string, unknown> {
     throw new BadRequest('body must be a JSON object');
   return body as Record<string, unknown>;
 }
+
+/** The field `name` as an id: 1 to 19 digits, as a JSON string or number; else a 400. */
+export function idField(fields: Record<string, unknown>, name: string): bigint {
+  const value = fields[name];
+  if ((typeof value !== 'string' && typeof value !== 'number') || !/^\d{1,19}$/.test(String(value))) {
+    throw new BadRequest(`${name} must be an id`);
+  }
+  return BigInt(value);
+}

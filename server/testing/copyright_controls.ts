@@ -1,5 +1,5 @@
 import { CaseStatus } from '../../src/gen/qelta/copyright/v1/copyright_pb';
-import { BadRequest } from '../http/json_body';
+import { BadRequest, idField } from '../http/json_body';
 import { decideCounterNotice, takeDown } from '../state/copyright_cases';
 import type { TestControlDeps } from './test_controls';
 
@@ -16,14 +16,6 @@ import type { TestControlDeps } from './test_controls';
 
 type Fields = Record<string, unknown>;
 
-function id(fields: Fields, name: string): bigint {
-  const value = fields[name];
-  if ((typeof value !== 'string' && typeof value !== 'number') || !/^\d{1,19}$/.test(String(value))) {
-    throw new BadRequest(`${name} must be an id`);
-  }
-  return BigInt(value);
-}
-
 function text(fields: Fields, name: string, fallback: string): string {
   const value = fields[name] ?? fallback;
   if (typeof value !== 'string') throw new BadRequest(`${name} must be a string`);
@@ -32,7 +24,7 @@ function text(fields: Fields, name: string, fallback: string): string {
 
 export const copyrightControls: Record<string, (fields: Fields, deps: TestControlDeps) => unknown> = {
   takedown(fields, { world }) {
-    const series = world.state.series.get(id(fields, 'seriesId'));
+    const series = world.state.series.get(idField(fields, 'seriesId'));
     if (!series || !world.state.creators.has(series.creatorId))
       throw new BadRequest('no such series of a creator');
     const record = takeDown(world, series, {
@@ -45,7 +37,7 @@ export const copyrightControls: Record<string, (fields: Fields, deps: TestContro
   },
 
   'counter-decision'(fields, { world }) {
-    const record = world.state.cases.get(id(fields, 'caseId'));
+    const record = world.state.cases.get(idField(fields, 'caseId'));
     if (!record) throw new BadRequest('no such case');
     if (record.status !== CaseStatus.COUNTERED)
       throw new BadRequest('the case has no counter-notice waiting');

@@ -1,7 +1,7 @@
 import { SeriesStatus, UpdateStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
 import { MessageKind } from '../../src/gen/qelta/notify/v1/notify_pb';
-import { BadRequest } from '../http/json_body';
+import { BadRequest, idField } from '../http/json_body';
 import { episodesOf, isReleased } from '../state/catalog_access';
 import { postCreatorMessage } from '../state/creator_messages';
 import { accountIds } from '../seed/people';
@@ -29,14 +29,6 @@ import type { TestControlDeps } from './test_controls';
 
 type Fields = Record<string, unknown>;
 
-function id(fields: Fields, name: string): bigint {
-  const value = fields[name];
-  if ((typeof value !== 'string' && typeof value !== 'number') || !/^\d{1,19}$/.test(String(value))) {
-    throw new BadRequest(`${name} must be an id`);
-  }
-  return BigInt(value);
-}
-
 function text(fields: Fields, name: string): string | undefined {
   const value = fields[name];
   if (value === undefined) return undefined;
@@ -60,7 +52,7 @@ function kindOf(value: unknown): MessageKind {
 
 export const studioControls: Record<string, (fields: Fields, deps: TestControlDeps) => unknown> = {
   review(fields, { world }) {
-    const series = world.state.series.get(id(fields, 'seriesId'));
+    const series = world.state.series.get(idField(fields, 'seriesId'));
     if (!series) throw new BadRequest('no such series');
     const creator = world.state.creators.get(series.creatorId);
     if (!creator) throw new BadRequest('the series has no creator');
@@ -110,7 +102,7 @@ export const studioControls: Record<string, (fields: Fields, deps: TestControlDe
     try {
       return {
         ok: true,
-        status: reviewGame(world, id(fields, 'gameId'), verdict, text(fields, 'reason') ?? ''),
+        status: reviewGame(world, idField(fields, 'gameId'), verdict, text(fields, 'reason') ?? ''),
       };
     } catch (error) {
       throw new BadRequest(error instanceof Error ? error.message : 'refused');
@@ -118,8 +110,8 @@ export const studioControls: Record<string, (fields: Fields, deps: TestControlDe
   },
 
   'creator-message'(fields, { world }) {
-    const userId = fields.userId === undefined ? accountIds.miraFilms : id(fields, 'userId');
-    const seriesId = fields.seriesId === undefined ? 0n : id(fields, 'seriesId');
+    const userId = fields.userId === undefined ? accountIds.miraFilms : idField(fields, 'userId');
+    const seriesId = fields.seriesId === undefined ? 0n : idField(fields, 'seriesId');
     if (!world.state.users.has(userId)) throw new BadRequest(`no account ${userId}`);
     const messageId = postCreatorMessage(world, userId, {
       kind: kindOf(fields.kind),
@@ -145,7 +137,7 @@ export const studioControls: Record<string, (fields: Fields, deps: TestControlDe
   },
 
   asset(fields, { world }) {
-    const asset = world.state.assets.get(id(fields, 'assetId'));
+    const asset = world.state.assets.get(idField(fields, 'assetId'));
     if (!asset) throw new BadRequest('no such asset');
     if (typeof fields.hold === 'boolean') asset.hold = fields.hold;
     const failWith = text(fields, 'fail');
