@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { slotKey } from '../state/assets';
+import { keyOfSecret } from '../state/secret_key';
 import type { World } from '../state/world';
 
 // The storage behind the handed-out upload addresses, on a port of its own as real storage would
@@ -64,7 +64,7 @@ export async function startStorage(
       return answer(res, plan.status, cors, 'refused by the test');
     }
 
-    const slot = world.state.uploads.get(slotKey(match[1]!));
+    const slot = world.state.uploads.get(keyOfSecret(match[1]!));
     const asset = slot && world.state.assets.get(slot.assetId);
     if (!slot || slot.used || !asset) return answer(res, 404, cors, 'unknown upload address');
     if (world.now() > slot.expiresAtMs) return answer(res, 403, cors, 'the upload address has expired');

@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { AssetStatus, type AssetSchema } from '../../src/gen/qelta/media/v1/media_pb';
 import type { MessageInitShape } from '@bufbuild/protobuf';
+import { keyOfSecret } from './secret_key';
 import type { AssetKind, AssetRecord, UploadSlot } from './state';
 import { clipOf } from '../seed/catalog';
 import type { World } from './world';
@@ -13,10 +14,6 @@ export const uploadAddressMs = 60 * 60_000;
 
 /** How long the back end "converts" a completed upload before it is ready. */
 export const processingMs = 1_500;
-
-export function slotKey(secret: string): string {
-  return createHash('sha256').update(secret).digest('hex');
-}
 
 /** What a test asked the next new assets to do once completed. */
 export interface AssetPlan {
@@ -52,7 +49,7 @@ export function newUploadAddress(world: World, asset: AssetRecord): { url: strin
     expiresAtMs: world.now() + uploadAddressMs,
     used: false,
   };
-  world.state.uploads.set(slotKey(secret), slot);
+  world.state.uploads.set(keyOfSecret(secret), slot);
   return { url: `${world.storageBaseUrl}/upload/${secret}`, expiresAtMs: slot.expiresAtMs };
 }
 

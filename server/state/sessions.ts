@@ -1,7 +1,8 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { Code, ConnectError, type HandlerContext } from '@connectrpc/connect';
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { AuthSchema } from '../../src/gen/qelta/identity/v1/identity_pb';
+import { keyOfSecret } from './secret_key';
 import type { UserRecord } from './state';
 import { userView } from './views';
 import type { World } from './world';
@@ -16,10 +17,6 @@ function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-function keyOf(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
-
 function issue(world: World, sessionId: number, user: UserRecord, newUser: boolean): AuthInit {
   const now = world.now();
   const { state, settings } = world;
@@ -27,12 +24,12 @@ function issue(world: World, sessionId: number, user: UserRecord, newUser: boole
   const refreshToken = newToken();
   const accessExpiresAtMs = now + settings.accessTokenMs;
   const refreshExpiresAtMs = now + settings.refreshTokenMs;
-  state.accessGrants.set(keyOf(accessToken), {
+  state.accessGrants.set(keyOfSecret(accessToken), {
     sessionId,
     userId: user.userId,
     expiresAtMs: accessExpiresAtMs,
   });
-  state.refreshGrants.set(keyOf(refreshToken), {
+  state.refreshGrants.set(keyOfSecret(refreshToken), {
     sessionId,
     userId: user.userId,
     expiresAtMs: refreshExpiresAtMs,
@@ -59,7 +56,7 @@ const cannotRenew = () => new ConnectError('the refresh token cannot renew', Cod
 
 export function renewSession(world: World, refreshToken: string): AuthInit {
   const { state } = world;
-  const grant = state.refreshGrants.get(keyOf(refreshToken));
+  const grant = state.refreshGrants.get(keyOfSecret(refreshToken));
   const session = grant && state.sessions.get(grant.sessionId);
   const user = grant && state.users.get(grant.userId);
   if (!grant || !session || session.ended || !user || grant.expiresAtMs <= world.now()) throw cannotRenew();
@@ -73,7 +70,7 @@ export function renewSession(world: World, refreshToken: string): AuthInit {
 
 /** Ends the session of `refreshToken`; unknown or spent tokens end nothing and are not an error. */
 export function endSession(world: World, refreshToken: string): void {
-  const grant = world.state.refreshGrants.get(keyOf(refreshToken));
+  const grant = world.state.refreshGrants.get(keyOfSecret(refreshToken));
   const session = grant && world.state.sessions.get(grant.sessionId);
   if (session && grant && !grant.rotated) session.ended = true;
 }
@@ -93,7 +90,7 @@ export interface Caller {
 export function callerOf(world: World, ctx: HandlerContext): Caller {
   const header = ctx.requestHeader.get('authorization') ?? '';
   const match = /^Bearer ([A-Za-z0-9_-]+)$/.exec(header);
-  const grant = match ? world.state.accessGrants.get(keyOf(match[1]!)) : undefined;
+  const grant = match ? world.state.accessGrants.get(keyOfSecret(match[1]!)) : undefined;
   const session = grant && world.state.sessions.get(grant.sessionId);
   const user = grant && world.state.users.get(grant.userId);
   if (!grant || !session || session.ended || !user || grant.expiresAtMs <= world.now()) {

@@ -1,4 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { keyOfSecret } from './secret_key';
 
 /** Every upload token begins with it; the studio's sample login line shows the same four characters. */
 export const uploadTokenPrefix = 'vxu_';
@@ -10,5 +11,5 @@ export function newUploadTokenValue(): string {
 
 /** What the back end keeps of a value: its hash and its last four characters. */
 export function keptOf(value: string): { hash: string; hint: string } {
-  return { hash: createHash('sha256').update(value).digest('hex'), hint: value.slice(-4) };
+  return { hash: keyOfSecret(value), hint: value.slice(-4) };
 }
