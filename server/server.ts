@@ -1,5 +1,4 @@
 import { connectNodeAdapter } from '@connectrpc/connect-node';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { callGate } from './testing/call_gate';
 import { CallLog } from './testing/call_log';
@@ -9,6 +8,7 @@ import { delayGate } from './seed/feed';
 import { createDualServer } from './http/dual_protocol';
 import { createRequestHandler } from './http/handler';
 import { startGameHost } from './http/game_host';
+import { listenLocally } from './http/listen_locally';
 import { hashPassword } from './state/passwords';
 import { PushRelay } from './http/push_relay';
 import { startStorage } from './http/storage';
@@ -61,11 +61,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (handle) handle(req, res);
     else res.writeHead(503).end();
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8080, '127.0.0.1', () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
+  const port = await listenLocally(server, options.port ?? 8080);
   const url = `http://localhost:${port}`;
 
   const world = new World(settings, url, new Map(hashes));

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { playSessionOf } from '../services/games';
 import type { World } from '../state/world';
+import { listenLocally } from './listen_locally';
 import { contentTypeOf, resolveInside } from './static';
 
 // The game host: a second listener, so games run on an origin of their own and never the app's.
@@ -114,11 +114,7 @@ export async function startGameHost(
       else res.end();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
-  });
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const origin = `http://127.0.0.1:${await listenLocally(server, port)}`;
   return {
     origin,
     close: () =>

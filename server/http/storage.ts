@@ -1,11 +1,11 @@
 import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { keyOfSecret } from '../state/secret_key';
 import type { World } from '../state/world';
+import { listenLocally } from './listen_locally';
 
 // The storage behind the handed-out upload addresses, on a port of its own as real storage would
 // be on a host of its own. One PUT per address, checked against what CreateUpload was told, streamed
@@ -103,11 +103,7 @@ export async function startStorage(
   };
 
   const server = createServer(handle);
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
-  });
-  const { port: bound } = server.address() as AddressInfo;
+  const bound = await listenLocally(server, port);
   return {
     url: `http://localhost:${bound}`,
     close: () =>
