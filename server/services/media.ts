@@ -1,6 +1,6 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { AssetStatus, MediaService } from '../../src/gen/qelta/media/v1/media_pb';
-import { assetView, newAsset, newUploadAddress, processingMs, settle } from '../state/assets';
+import { assetView, newAsset, newUploadAddress, processingMs } from '../state/assets';
 import { checkId, invalid, refused } from '../state/failures';
 import { startGameCheck } from '../state/game_check';
 import { viewerOf } from '../state/sessions';
@@ -134,7 +134,7 @@ export function mediaService(world: World): ServiceImpl<typeof MediaService> {
         asset.readyAtMs = world.now() + processingMs;
         if (asset.kind === 'game') startGameCheck(world, asset);
       }
-      return { asset: assetView(world, settle(world, asset)) };
+      return { asset: assetView(world, asset) };
     },
 
     getAsset(req, ctx) {
