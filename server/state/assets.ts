@@ -53,10 +53,10 @@ export function newUploadAddress(world: World, asset: AssetRecord): { url: strin
   return { url: `${world.storageBaseUrl}/upload/${secret}`, expiresAtMs: slot.expiresAtMs };
 }
 
-/** Moves a completed asset on once its processing time has passed (read lazily, on every look). */
 // The demo plays fixture clips: a converted upload takes the length of its episode's clip.
 const clipLength = (no: number) => clipOf(no).durationMs;
 
+/** Moves a completed asset on once its processing time has passed (read lazily, on every look). */
 export function settle(world: World, asset: AssetRecord): AssetRecord {
   if (asset.status === AssetStatus.PROCESSING && !asset.hold && world.now() >= asset.readyAtMs) {
     if (asset.failWith !== null) {
