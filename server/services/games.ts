@@ -50,12 +50,12 @@ function coverAddresses(world: World, game: GameRecord): { coverUrl: string; cov
 }
 
 /** Accounts that scored, on top of the seeded count (seeded board names are part of it). */
-function playersOf(world: World, gameId: bigint): number {
+function playersOf(world: World, game: GameRecord): number {
   const { users, games } = world.state;
   const accounts = new Set<bigint>();
   for (const row of games.scores)
-    if (row.gameId === gameId && users.has(row.playerId)) accounts.add(row.playerId);
-  return world.state.games.games.get(gameId)!.basePlayers + accounts.size;
+    if (row.gameId === game.gameId && users.has(row.playerId)) accounts.add(row.playerId);
+  return game.basePlayers + accounts.size;
 }
 
 function gameView(world: World, game: GameRecord): MessageInitShape<typeof GameSchema> {
@@ -71,7 +71,7 @@ function gameView(world: World, game: GameRecord): MessageInitShape<typeof GameS
     createdAtMs: BigInt(game.createdAtMs),
     updatedAtMs: BigInt(game.createdAtMs),
     publishedAtMs: BigInt(game.publishedAtMs),
-    players: BigInt(playersOf(world, game.gameId)),
+    players: BigInt(playersOf(world, game)),
     creatorName: creator?.displayName ?? '',
     version: game.version,
   };
