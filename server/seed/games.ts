@@ -251,7 +251,7 @@ function boardRows(nowMs: number, gameId: bigint): ScoreRow[] {
         }),
       );
   }
-  return rows.sort((a, b) => a.atMs - b.atMs);
+  return rows;
 }
 
 /** The demo games and their boards into `games`. */
