@@ -1,4 +1,4 @@
-import { createClient, type Client, type Transport } from '@connectrpc/connect';
+import type { Client } from '@connectrpc/connect';
 import { CatalogService } from '../gen/qelta/catalog/v1/catalog_pb';
 import { CommentService } from '../gen/qelta/comment/v1/comment_pb';
 import { CopyrightService } from '../gen/qelta/copyright/v1/copyright_pb';
@@ -59,20 +59,3 @@ export const services = [
   ReportService,
   RewardsService,
 ] as const;
-
-export function createServiceClients(transport: Transport): ServiceClients {
-  return {
-    catalog: createClient(CatalogService, transport),
-    comment: createClient(CommentService, transport),
-    copyright: createClient(CopyrightService, transport),
-    feed: createClient(FeedService, transport),
-    games: createClient(GameService, transport),
-    identity: createClient(IdentityService, transport),
-    library: createClient(LibraryService, transport),
-    media: createClient(MediaService, transport),
-    notify: createClient(NotifyService, transport),
-    playback: createClient(PlaybackService, transport),
-    report: createClient(ReportService, transport),
-    rewards: createClient(RewardsService, transport),
-  };
-}

@@ -3,11 +3,9 @@ import { createTheme, type Theme, ThemeProvider, useTheme } from '@mui/material/
 import { type ReactNode, useMemo } from 'react';
 import { useToolkitTexts } from '../l10n/use_toolkit_texts';
 
-/** The colour the app's scheme is derived from. */
-export const seedColour = '#E5484D';
-
-// The seed red reads at 3.9:1 under white and a deeper red at 3.3:1 as text on the dark
-// background, so the red comes in shades by use, each at least 4.5:1 against what is behind it.
+// The scheme comes from the seed red #E5484D, which reads at 3.9:1 under white and a deeper red at
+// 3.3:1 as text on the dark background, so the red comes in shades by use, each at least 4.5:1
+// against what is behind it.
 /** The red filled behind white text. */
 const redFill = '#DB1F25';
 const redFillHover = '#C51C21';

@@ -49,7 +49,7 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
 
   const viewer = Viewer.fromLocale(browserRegion.locales()[0] ?? 'en');
   viewer.language = languageSetting.code;
-  const base = await createApiBase(viewer, { secureStore: earlySecureStore });
+  const base = await createApiBase(viewer, { secureStore: earlySecureStore, preferences });
   // The session starts now, not once the calls' code has run; its failure is the first call's.
   const signedIn = base.session.accessToken();
   signedIn.catch(() => undefined);

@@ -4,6 +4,7 @@ import { authorizedClient } from '../api/authorized_client';
 import { callTimeoutMs } from '../api/call_wrapper';
 import { firstAnswers } from '../api/first_answers';
 import { forYouRequest, playbackRequest } from '../api/requests';
+import { isWebAddress } from '../common/web_address';
 import { FeedService, type FeedItem } from '../gen/qelta/feed/v1/feed_pb';
 import { PlaybackService, type GetPlaybackResponse } from '../gen/qelta/playback/v1/playback_pb';
 import type { VideoController } from '../platform/video_controller';
@@ -14,15 +15,6 @@ import type { FirstVideoStage } from './first_video_stage';
 
 // The road's calls, in a chunk of their own: their protobuf set-up runs while the session opens
 // its store and logs in.
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The first frame of `controller` opens the gate, and so does a stream that fails or may not play

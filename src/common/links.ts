@@ -57,12 +57,12 @@ export const AppLink = { parse };
 
 /** The share link of a series: "https://<link host>/s/<id>". */
 export function seriesLink(seriesId: bigint): string {
-  return `https://${linkHost()}/s/${seriesId}`;
+  return `https://${linkHost()}${seriesAddress(seriesId)}`;
 }
 
 /** The share link of a game, "?play=1" when it should start at once. */
 export function gameLink(gameId: bigint, play = false): string {
-  return `https://${linkHost()}/g/${gameId}${play ? '?play=1' : ''}`;
+  return `https://${linkHost()}${gameAddress(gameId, play)}`;
 }
 
 /** The address a series page (and its player) shows in the browser: its link's path. */

@@ -17,12 +17,3 @@ export function StandIn({ name, argument }: StandInProps) {
     </Box>
   );
 }
-
-/** Holds the place of a tab's screen. */
-export function TabStandIn({ name }: { readonly name: string }) {
-  return (
-    <Box data-key="tab-stand-in" sx={{ p: 3 }}>
-      <Typography variant="h6">{name}</Typography>
-    </Box>
-  );
-}

@@ -1,5 +1,6 @@
 import type { FirstPlayback } from '../api/first_answers';
 import type { GrpcApi } from '../api/grpc_api';
+import { isWebAddress } from '../common/web_address';
 import type { Episode } from '../gen/qelta/catalog/v1/catalog_pb';
 import type { Locked } from '../gen/qelta/playback/v1/playback_pb';
 import type { AppLifecycle } from '../platform/app_lifecycle';
@@ -85,16 +86,6 @@ const emptyView: PlayerView = {
   controller: undefined,
   preparing: undefined,
 };
-
-/** Playback must only ever be handed a web address, whatever the back end sent. */
-function isWebAddress(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export class PlaybackAddressError extends Error {
   override readonly name = 'PlaybackAddressError';
@@ -237,6 +228,7 @@ export class EpisodePlayerState {
         this.setView({ lockInfo: answer.locked });
         return;
       }
+      // Playback must only ever be handed a web address, whatever the back end sent.
       if (!isWebAddress(answer.hlsUrl))
         throw new PlaybackAddressError(`playback address is not http(s): "${answer.hlsUrl}"`);
       if (created === undefined) {
