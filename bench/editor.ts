@@ -16,7 +16,7 @@ import { createServiceClients } from '../server/testing/service_clients';
 import { launchBrowser, phoneContext, testControls } from './browser';
 import { countersScript, installCommitHook, type Fiber } from './commit_hook';
 import { buildApp } from './shell_load';
-import { byKey, openStudioAs } from '../e2e/sign_in';
+import { byKey, openStudioAs, seededPassword } from '../e2e/sign_in';
 
 declare global {
   interface Window {
@@ -73,7 +73,7 @@ try {
   await control('reset');
   // The empty draft gets 100 episodes whose videos stay converting.
   const api = createServiceClients(createGrpcTransport({ baseUrl: server.url }));
-  const { auth } = await api.identity.passwordLogin({ login: 'mira_films', password: 'vornix-demo' });
+  const { auth } = await api.identity.passwordLogin({ login: 'mira_films', password: seededPassword });
   const as = bearer(auth!.accessToken);
   await control('assets', { hold: true, count: 100 });
   const held: bigint[] = [];

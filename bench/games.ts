@@ -3,15 +3,12 @@
 //  2. Bridge round trip of getMenuButtonRect and getUser (paced under the call budget): median, p95.
 //  3. The hostile game's flood: long tasks of the app's page and back-end calls it caused.
 // Not a test: it prints figures and fails only when it cannot measure.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { startBackEnd } from '../e2e/back_end';
+import { buildDist, startBackEnd } from '../e2e/back_end';
 import { launchBrowser, phoneContext, testControls } from './browser';
 import { median } from './median';
 
 const runs = 10;
-const root = join(import.meta.dirname, '..');
 const tapStar = 61000001n;
 const hostile = 61000003n;
 
@@ -84,19 +81,7 @@ async function roundTrips(
   );
 }
 
-if (!process.env.BENCH_SKIP_BUILD) {
-  const { demoEnv } = await import('../scripts/demo-env.mjs');
-  const built = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, NODE_ENV: 'production', ...demoEnv },
-    },
-  );
-  if (built.status !== 0) throw new Error('vite build failed');
-}
+if (!process.env.BENCH_SKIP_BUILD) await buildDist();
 
 const { child, url, gameUrl } = await startBackEnd();
 const control = testControls(url);

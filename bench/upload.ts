@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildTestPages, servePages, uploadPageUrl } from '../e2e/pages/build_pages';
+import { seededPassword } from '../e2e/sign_in';
 import { startServer } from '../server/server';
 import { bearer } from '../server/testing/in_memory';
 import { createServiceClients } from '../server/testing/service_clients';
@@ -79,7 +80,7 @@ try {
     const heapAfter = (await metricsAfterGc(cdp))('JSHeapUsedSize');
 
     const api = createServiceClients(createGrpcTransport({ baseUrl: server.url }));
-    const { auth } = await api.identity.passwordLogin({ login: 'mira_films', password: 'vornix-demo' });
+    const { auth } = await api.identity.passwordLogin({ login: 'mira_films', password: seededPassword });
     const address = await api.media.createVideoUpload(
       { sizeBytes: BigInt(size), contentType: 'video/mp4', filename: 'big.mp4' },
       bearer(auth!.accessToken),

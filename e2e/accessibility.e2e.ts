@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserPerFile, byKey, openApp, phoneContextPerTest, resetBeforeEach } from './harness';
+import { browserPerFile, byKey, openApp, phoneContextPerTest, resetBeforeEach, top } from './harness';
 
 // axe-core on the screens a new viewer meets, and the feed by keyboard. Each screen is checked
 // once it has drawn its content; only critical and serious findings fail a test.
@@ -38,9 +38,6 @@ async function seriousFindings(page: Page): Promise<string[]> {
           .join('; ')}`,
     );
 }
-
-/** A control by key on the top page (or the tab shown). */
-const top = (page: Page, key: string) => page.locator(`[data-key="${key}"]:visible`).last();
 
 const browser = browserPerFile(['--autoplay-policy=no-user-gesture-required']);
 resetBeforeEach();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { browserPerFile, openApp, phoneContext, resetBeforeEach, testControl } from './harness';
+import { browserPerFile, covered, openApp, phoneContext, resetBeforeEach, testControl, top } from './harness';
 
 // What the address bar shows: a series page and its player their link, everything else that of
 // what is under it, invites never; a reload reopens the series, back leaves "/".
@@ -15,14 +15,10 @@ const seriesAsked = async () =>
     await testControl<{ calls: Call[] }>('calls', { method: 'qelta.catalog.v1.CatalogService/GetSeries' })
   ).calls.map((call) => call.request.seriesId);
 
-/** A control by key on the top page (or the tab shown). */
-const top = (page: Page, key: string) => page.locator(`[data-key="${key}"]:visible`).last();
 const address = (page: Page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
 };
-/** A page covers the main screen, which then takes no input. */
-const covered = async (page: Page) => (await page.locator('[data-key="navigator-base"][inert]').count()) > 0;
 
 const browser = browserPerFile();
 resetBeforeEach();

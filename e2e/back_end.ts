@@ -1,7 +1,19 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
+
+/** Builds the app into dist/, which the back end serves: production, with the demo settings. */
+export async function buildDist(): Promise<void> {
+  // The demo values of the hosted services make the push layer start, as in `npm start`.
+  const { demoEnv } = await import('../scripts/demo-env.mjs');
+  const built = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', ...demoEnv } },
+  );
+  if (built.status !== 0) throw new Error('vite build failed');
+}
 
 /** Starts the local back end with its test controls on free ports; resolves once it says where. */
 export function startBackEnd(): Promise<{ child: ChildProcess; url: string; gameUrl: string }> {

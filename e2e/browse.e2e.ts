@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { browserPerFile, openApp, phoneContext, resetBeforeEach, testControl } from './harness';
+import { browserPerFile, covered, openApp, phoneContext, resetBeforeEach, testControl, top } from './harness';
 
 // Browsing on the local back end: Discover to its end and into the player, search, a series
 // link with save and the creator's follow, My List's history, the messages and their badge, and
@@ -17,8 +17,6 @@ interface Call {
 }
 const callsOf = async (method: string) => (await testControl<{ calls: Call[] }>('calls', { method })).calls;
 
-/** A control by key on the top page (or the tab shown). */
-const top = (page: Page, key: string) => page.locator(`[data-key="${key}"]:visible`).last();
 /** Keys shown now that start with `prefix` and go on with digits only. */
 const shownKeys = (page: Page, prefix: string) =>
   page.evaluate(
@@ -84,7 +82,7 @@ test('Discover pages to its end with no series twice, plays from a tile and retu
     .toBeGreaterThan(0);
   await page.goBack();
   // The main screen takes input again: no page covers it.
-  await expect.poll(() => page.locator('[data-key="navigator-base"][inert]').count()).toBe(0);
+  await expect.poll(() => covered(page)).toBe(false);
   await expect.poll(async () => (await shownKeys(page, 'continue-'))[0]).toBe('continue-41000002');
   await context.close();
 });

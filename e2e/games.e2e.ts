@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
-import { browserPerFile, byKey, openApp, phoneContext, resetBeforeEach, testControl } from './harness';
+import { browserPerFile, byKey, openApp, phoneContext, resetBeforeEach, testControl, top } from './harness';
 
 // The web games on the local back end: the Games tab, a tile to the tap game with its score in
 // the call log, the game page and its boards, the player's menu, back, the probe of every bridge
@@ -15,9 +15,6 @@ interface Call {
   request: Record<string, unknown>;
 }
 const callsOf = async (method: string) => (await testControl<{ calls: Call[] }>('calls', { method })).calls;
-
-/** A control by key on the top layer. */
-const top = (page: Page, key: string) => page.locator(`[data-key="${key}"]:visible`).last();
 
 const browser = browserPerFile();
 resetBeforeEach();

@@ -55,6 +55,13 @@ export function phoneContextPerTest(
   };
 }
 
+/** A control by key on the top page (or the tab shown): keys repeat across pages and tabs. */
+export const top = (page: Page, key: string) => page.locator(`[data-key="${key}"]:visible`).last();
+
+/** A page covers the main screen, which then takes no input. */
+export const covered = async (page: Page) =>
+  (await page.locator('[data-key="navigator-base"][inert]').count()) > 0;
+
 /** Opens the app (or one of its paths) in a new page. */
 export async function openApp(context: BrowserContext, path = '/'): Promise<Page> {
   const page = await context.newPage();

@@ -52,6 +52,15 @@ const noteFirstTabLabel = `
 
 const tabs = ['for-you', 'discover', 'games', 'my-list', 'account'] as const;
 
+/** The tab labels in `l10n`, in the tab bar's order. */
+const allTabs = (l10n: Awaited<ReturnType<typeof lookupAppLocalizations>>) => [
+  l10n.tabForYou,
+  l10n.tabDiscover,
+  l10n.tabGames,
+  l10n.tabMyList,
+  l10n.tabAccount,
+];
+
 // The label alone: My List's icon carries the unread count.
 async function tabLabels(page: Page): Promise<string[]> {
   return Promise.all(
@@ -97,13 +106,7 @@ test.each(rows)(
     const l10n = await lookupAppLocalizations(resolveLocale(deviceLocales([locale])));
     // The first render waits for the texts: the tab bar never shows English first.
     expect(await page.evaluate('window.firstTabLabel')).toBe(l10n.tabForYou);
-    expect(await tabLabels(page)).toEqual([
-      l10n.tabForYou,
-      l10n.tabDiscover,
-      l10n.tabGames,
-      l10n.tabMyList,
-      l10n.tabAccount,
-    ]);
+    expect(await tabLabels(page)).toEqual(allTabs(l10n));
     const root = page.locator('html');
     expect(await root.getAttribute('lang')).toBe(lang);
     expect(await root.getAttribute('dir')).toBe(dir);
@@ -118,14 +121,6 @@ test.each(rows)(
     await context.close();
   },
 );
-
-const allTabs = (l10n: Awaited<ReturnType<typeof lookupAppLocalizations>>) => [
-  l10n.tabForYou,
-  l10n.tabDiscover,
-  l10n.tabGames,
-  l10n.tabMyList,
-  l10n.tabAccount,
-];
 
 test.each([
   {

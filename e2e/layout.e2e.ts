@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { browserPerFile, byKey, openApp, phoneContext, resetBeforeEach } from './harness';
+import { browserPerFile, byKey, openApp, phoneContext, resetBeforeEach, top } from './harness';
 
 // The layout on a desktop window and on a phone: on the desktop the video screens are a column at
 // the video's shape with their actions against it, pages a readable column and sheets narrow and
@@ -26,8 +26,6 @@ const desktop = async () =>
   (context = await phoneContext(browser(), { viewport: { width: 1280, height: 800 }, hasTouch: false }));
 const phone = async () => (context = await phoneContext(browser()));
 
-/** A control by key on the top page (or the tab shown). */
-const top = (page: Page, key: string) => page.locator(`[data-key="${key}"]:visible`).last();
 const boxOf = async (page: Page, selector: string): Promise<Box> =>
   (await page.locator(selector).last().boundingBox())!;
 /** How far apart two boxes are across: 0 when they overlap. */

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { browserPerFile, byKey, openApp, phoneContext, resetBeforeEach, testControl } from './harness';
+import {
+  browserPerFile,
+  byKey,
+  covered,
+  openApp,
+  phoneContext,
+  resetBeforeEach,
+  testControl,
+} from './harness';
 
 // The app shell on the local back end: start and the tab bar, an app link, the push road and
 // the stored language. Every wait gives its reason.
@@ -21,9 +29,6 @@ resetBeforeEach();
 async function started(page: Page): Promise<void> {
   await byKey(page, 'for-you').waitFor();
 }
-
-/** A page covers the main screen, which then takes no input. */
-const covered = async (page: Page) => (await page.locator('[data-key="navigator-base"][inert]').count()) > 0;
 
 /** The series ids the series screen asked for, oldest first. */
 const seriesAsked = async () =>

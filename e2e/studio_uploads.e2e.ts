@@ -3,9 +3,9 @@ import { beforeAll, expect, test } from 'vitest';
 import { baseUrl, browserPerFile, byKey, phoneContextPerTest, resetBeforeEach, testControl } from './harness';
 import { buildTestPages, servePages, uploadPageUrl } from './pages/build_pages';
 
-// The studio's upload road in Chromium against the local back end, on a test-only page (the pages
-// that upload come later): the real file chooser, one XMLHttpRequest PUT to the storage listener,
-// CompleteUpload and the asset's check.
+// The studio's upload road in Chromium against the local back end, on a test-only page that logs
+// each run and every progress step: the real file chooser, one XMLHttpRequest PUT to the storage
+// listener, CompleteUpload and the asset's check.
 
 let pagesDir: string;
 beforeAll(async () => {

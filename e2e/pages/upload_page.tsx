@@ -1,4 +1,4 @@
-// Test-only entry: the studio's upload road on its own, as the series editor will drive it.
+// Test-only entry: the studio's upload road on its own, as the series editor drives it.
 // Address: upload.html?login=<name>&purpose=<episodeVideo|seriesCover|...>. Never part of the app's bundle.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
