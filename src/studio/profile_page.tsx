@@ -14,7 +14,6 @@ import { bioMaxUnits, nameMaxUnits, pictureTypeCheck, profileSavable } from './p
 import type { GrpcStudioApi } from './studio_api';
 import type { PlatformUploader } from './upload_io';
 import { UploadLeft, uploadCheck, uploadFile } from './upload_road';
-import { UploadFailed } from './upload_types';
 
 export interface ProfilePageProps {
   readonly api: GrpcStudioApi;
@@ -129,10 +128,7 @@ export function ProfilePage({ api, uploader, profile: given, onProfile, sleep }:
       await setAvatar(asset.assetId);
     } catch (error) {
       if (!(error instanceof UploadLeft) && shown()) {
-        snack(
-          context.snacks,
-          `Picture: ${error instanceof UploadFailed ? error.message : studioError(error)}`,
-        );
+        snack(context.snacks, `Picture: ${studioError(error)}`);
       }
     } finally {
       uploading.current = false;
