@@ -14,7 +14,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import type { CreateUploadTokenResponse, UploadToken } from '../gen/qelta/identity/v1/identity_pb';
 import { browserClipboard, type TextClipboard } from '../platform/clipboard';
@@ -26,18 +26,13 @@ import type { GrpcStudioApi } from './studio_api';
 import { NewTokenDialog, OneTimeTokenDialog, RevokeDialog } from './token_dialogs';
 import { PlatformUploader } from './upload_io';
 import { uploadTokenPrefix } from './upload_token_prefix';
+import { useNewestLoad, type NewestLoad } from './use_newest_load';
 
 export interface CliPageProps {
   readonly api: GrpcStudioApi;
   /** Replaceable in tests; the browser's by default. */
   readonly clipboard?: TextClipboard;
   readonly opener?: Pick<PlatformUploader, 'openLink'>;
-}
-
-interface TokensState {
-  readonly tokens?: readonly UploadToken[];
-  readonly error?: unknown;
-  readonly failed: boolean;
 }
 
 let defaultOpener: PlatformUploader | undefined;
@@ -68,21 +63,9 @@ export function CliPage({ api, clipboard = browserClipboard, opener }: CliPagePr
   const context = useScreenContext();
   const { navigator, mounted } = context;
   const site = creatorSiteBase();
-  const [state, setState] = useState<TokensState>({ failed: false });
+  const loadTokens = useCallback(() => api.uploadTokens(), [api]);
   // The newest list wins: a revoked token never comes back with an older answer.
-  const latest = useRef(0);
-
-  const reload = useCallback(() => {
-    const request = ++latest.current;
-    api.uploadTokens().then(
-      (tokens) => {
-        if (mounted() && request === latest.current) setState({ tokens, failed: false });
-      },
-      (error: unknown) => {
-        if (mounted() && request === latest.current) setState((old) => ({ ...old, error, failed: true }));
-      },
-    );
-  }, [api, mounted]);
+  const [state, reload] = useNewestLoad(loadTokens, mounted);
   useEffect(reload, [reload]);
 
   const copy = (text: string, word: string) => {
@@ -253,7 +236,7 @@ function TokenList({
   onRetry,
   onRevoke,
 }: {
-  readonly state: TokensState;
+  readonly state: NewestLoad<readonly UploadToken[]>;
   readonly onRetry: () => void;
   readonly onRevoke: (token: UploadToken) => void;
 }) {
@@ -266,17 +249,18 @@ function TokenList({
       </List>
     );
   }
-  if (state.tokens === undefined) {
+  const tokens = state.answer;
+  if (tokens === undefined) {
     return (
       <Box sx={{ p: 2, alignSelf: 'center' }}>
         <CircularProgress />
       </Box>
     );
   }
-  if (state.tokens.length === 0) return <Typography sx={{ my: 1 }}>No tokens yet.</Typography>;
+  if (tokens.length === 0) return <Typography sx={{ my: 1 }}>No tokens yet.</Typography>;
   return (
     <List disablePadding sx={{ width: '100%' }}>
-      {state.tokens.map((token) => (
+      {tokens.map((token) => (
         <ListItem
           key={String(token.tokenId)}
           disableGutters

@@ -1,10 +1,9 @@
 // The counter-notice form's rule. Lengths are UTF-16 code units, as the back end counts them.
 
-let emailShape: RegExp | undefined;
+const emailShape = /^[^\s@<>,;]+@[^\s@<>,;]+\.[^\s@<>,;]+$/;
 
 /** One run without white space or @ < > , ; then @, another run, a dot and a third run. */
 export function looksLikeEmail(text: string): boolean {
-  emailShape ??= /^[^\s@<>,;]+@[^\s@<>,;]+\.[^\s@<>,;]+$/;
   return emailShape.test(text);
 }
 

@@ -10,7 +10,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect } from 'react';
 import { Cover } from '../common/cover';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import type { Game } from '../gen/qelta/games/v1/games_pb';
@@ -22,6 +22,7 @@ import { NewGameDialog } from './new_game_dialog';
 import type { GrpcStudioApi } from './studio_api';
 import type { PlatformUploader } from './upload_io';
 import { Centred, CentredProgress, LoadFailed } from './centred';
+import { useNewestLoad, type NewestLoad } from './use_newest_load';
 
 export interface GamesPageProps {
   readonly api: GrpcStudioApi;
@@ -30,32 +31,14 @@ export interface GamesPageProps {
   readonly canCreate: boolean;
 }
 
-interface ListState {
-  readonly games?: readonly Game[];
-  readonly error?: unknown;
-  readonly failed: boolean;
-}
-
 /** The creator's games with their state; a new game; the editor of each. */
 export function GamesPage({ api, uploader, canCreate }: GamesPageProps) {
   const context = useScreenContext();
   const { navigator, mounted } = context;
-  const [list, setList] = useState<ListState>({ failed: false });
+  const loadGames = useCallback(() => api.myGames(), [api]);
   // The newest read wins: an older answer never brings back a deleted game.
-  const latest = useRef(0);
+  const [list, reload] = useNewestLoad(loadGames, mounted);
   const once = useTapOnce(context);
-
-  const reload = useCallback(() => {
-    const request = ++latest.current;
-    api.myGames().then(
-      (games) => {
-        if (mounted() && request === latest.current) setList({ games, failed: false });
-      },
-      (error: unknown) => {
-        if (mounted() && request === latest.current) setList((old) => ({ ...old, error, failed: true }));
-      },
-    );
-  }, [api, mounted]);
 
   useEffect(reload, [reload]);
 
@@ -108,7 +91,7 @@ export function GamesPage({ api, uploader, canCreate }: GamesPageProps) {
 }
 
 interface GamesListProps {
-  readonly state: ListState;
+  readonly state: NewestLoad<readonly Game[]>;
   readonly onRetry: () => void;
   readonly onOpen: (gameId: bigint) => void;
 }
@@ -117,10 +100,11 @@ function GamesList({ state, onRetry, onOpen }: GamesListProps) {
   if (state.failed) {
     return <LoadFailed error={state.error} onRetry={onRetry} />;
   }
-  if (state.games === undefined) {
+  const games = state.answer;
+  if (games === undefined) {
     return <CentredProgress />;
   }
-  if (state.games.length === 0) {
+  if (games.length === 0) {
     return (
       <Centred sx={{ m: 3, p: 0 }}>
         <Typography>
@@ -131,7 +115,7 @@ function GamesList({ state, onRetry, onOpen }: GamesListProps) {
   }
   return (
     <List disablePadding sx={{ pb: 10 }}>
-      {state.games.map((game, index) => (
+      {games.map((game, index) => (
         // A repeated id in the answer still draws every row.
         <Fragment key={`${index}:${game.gameId}`}>
           {index > 0 && <Divider />}

@@ -11,16 +11,10 @@ import type { ListMySeriesResponse, Series } from '../gen/qelta/catalog/v1/catal
 import { seriesStatusLabel } from './common';
 import { seriesRowSubtitle, seriesRowTitle } from './series_row_text';
 import { Centred, CentredProgress, LoadFailed } from './centred';
-
-/** The newest answer of the list, or its failure; neither before the first. */
-export interface SeriesListState {
-  readonly answer?: ListMySeriesResponse;
-  readonly error?: unknown;
-  readonly failed: boolean;
-}
+import type { NewestLoad } from './use_newest_load';
 
 export interface MySeriesListProps {
-  readonly state: SeriesListState;
+  readonly state: NewestLoad<ListMySeriesResponse>;
   readonly onRetry: () => void;
   readonly onOpen: (seriesId: bigint) => void;
 }

@@ -22,13 +22,14 @@ import { snack, studioError } from './common';
 import { useTapOnce } from './use_tap_once';
 import { GamesPage } from './games_page';
 import { MessagesPage } from './messages_page';
-import { MySeriesList, type SeriesListState } from './my_series_list';
+import { MySeriesList } from './my_series_list';
 import { NewSeriesDialog, type NewSeriesTexts } from './new_series_dialog';
 import { openProfilePage } from './profile_page';
 import { SeriesEditorPage } from './series_editor_page';
 import { StrikesCard } from './strikes_card';
 import type { GrpcStudioApi } from './studio_api';
 import type { PlatformUploader } from './upload_io';
+import { useNewestLoad } from './use_newest_load';
 
 export interface MySeriesPageProps {
   readonly api: GrpcStudioApi;
@@ -53,22 +54,11 @@ export function MySeriesPage({ api, uploader, profile: given }: MySeriesPageProp
   const wide = useMediaQuery('(min-width:600px)');
   const [profile, setProfile] = useState(given);
   const [unread, setUnread] = useState(0);
-  const [list, setList] = useState<SeriesListState>({ failed: false });
+  const loadSeries = useCallback(() => api.mySeries(), [api]);
+  const [list, loadList] = useNewestLoad(loadSeries, mounted);
   // The newest request of each kind wins: an older answer never brings back a read count or an old name.
-  const latest = useRef({ list: 0, unread: 0, profile: 0 });
+  const latest = useRef({ unread: 0, profile: 0 });
   const once = useTapOnce(context);
-
-  const loadList = useCallback(() => {
-    const request = ++latest.current.list;
-    api.mySeries().then(
-      (answer) => {
-        if (mounted() && request === latest.current.list) setList({ answer, failed: false });
-      },
-      (error: unknown) => {
-        if (mounted() && request === latest.current.list) setList((old) => ({ ...old, error, failed: true }));
-      },
-    );
-  }, [api, mounted]);
 
   const loadUnread = useCallback(() => {
     const request = ++latest.current.unread;

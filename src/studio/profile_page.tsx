@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
 import { CreatorAvatar } from '../common/avatars';
+import { useBusyFlag } from '../common/use_busy_flag';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import type { CreatorProfile } from '../gen/qelta/catalog/v1/catalog_pb';
 import { useLayer, useScreenContext, type Layer, type Navigator } from '../ui';
@@ -14,7 +15,6 @@ import { bioMaxUnits, nameMaxUnits, pictureTypeCheck, profileSavable } from './p
 import type { GrpcStudioApi } from './studio_api';
 import type { PlatformUploader } from './upload_io';
 import { UploadLeft, uploadCheck, uploadFile } from './upload_road';
-import { UploadFailed } from './upload_types';
 
 export interface ProfilePageProps {
   readonly api: GrpcStudioApi;
@@ -61,8 +61,7 @@ export function ProfilePage({ api, uploader, profile: given, onProfile, sleep }:
   const [name, setName] = useState(given.displayName);
   const [bio, setBio] = useState(given.bio);
   const [progress, setProgress] = useState<number | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const saving = useBusyFlag();
   const uploading = useRef(false);
   const shown = useCallback(() => context.mounted() && layer?.closed !== true, [context, layer]);
 
@@ -74,9 +73,7 @@ export function ProfilePage({ api, uploader, profile: given, onProfile, sleep }:
   const closePage = () => layer?.close(newest.current);
 
   const save = async () => {
-    if (savingNow.current || !profileSavable(profile, name, bio)) return;
-    savingNow.current = true;
-    setSaving(true);
+    if (!profileSavable(profile, name, bio) || !saving.tryStart()) return;
     try {
       const next = answered(await api.becomeCreator(name.trim(), bio.trim()));
       if (!shown()) return;
@@ -85,8 +82,8 @@ export function ProfilePage({ api, uploader, profile: given, onProfile, sleep }:
     } catch (error) {
       if (shown()) snack(context.snacks, studioError(error));
     } finally {
-      savingNow.current = false;
-      if (shown()) setSaving(false);
+      // A closed page takes no further taps: it need not draw the button again.
+      if (shown()) saving.finish();
     }
   };
 
@@ -129,10 +126,7 @@ export function ProfilePage({ api, uploader, profile: given, onProfile, sleep }:
       await setAvatar(asset.assetId);
     } catch (error) {
       if (!(error instanceof UploadLeft) && shown()) {
-        snack(
-          context.snacks,
-          `Picture: ${error instanceof UploadFailed ? error.message : studioError(error)}`,
-        );
+        snack(context.snacks, `Picture: ${studioError(error)}`);
       }
     } finally {
       uploading.current = false;
@@ -208,7 +202,7 @@ export function ProfilePage({ api, uploader, profile: given, onProfile, sleep }:
           <Button
             variant="contained"
             data-key="save-profile"
-            disabled={saving || !profileSavable(profile, name, bio)}
+            disabled={saving.busy || !profileSavable(profile, name, bio)}
             onClick={() => void save()}
             sx={{ mt: 1.5 }}
           >

@@ -127,17 +127,17 @@ export class SeriesEditorController {
   private async runLoad(number: number): Promise<void> {
     const { api, seriesId } = this.deps;
     let answer;
+    let live: Series;
     let found: Case | null = null;
     try {
       answer = await api.series(seriesId);
-      const live = answer.series ?? emptySeries();
+      live = answer.series ?? emptySeries();
       if (live.status === SeriesStatus.TAKEN_DOWN) found = await api.copyrightCase(seriesId);
     } catch (error) {
       if (number === this.loadNumber) this.set({ error });
       return;
     }
     if (this.disposed || number !== this.loadNumber) return;
-    const live = answer.series ?? emptySeries();
     const update = answer.update ?? null;
     const shown = update === null ? live : (update.series ?? emptySeries());
     const episodes = [...(update === null ? answer.episodes : update.episodes)].sort((a, b) => a.no - b.no);

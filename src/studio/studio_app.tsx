@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CreatorProfile } from '../gen/qelta/catalog/v1/catalog_pb';
+import { useMounted } from '../ui';
 import { BecomeCreatorPage } from './become_creator_page';
 import { MySeriesPage } from './my_series_page';
 import type { GrpcStudioApi } from './studio_api';
@@ -21,28 +22,22 @@ type Gate =
 export function CreatorGate({ api, uploader }: CreatorGateProps) {
   const [gate, setGate] = useState<Gate>({ kind: 'loading' });
   const latest = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const load = useCallback(() => {
     const request = ++latest.current;
     api.creatorProfile().then(
       (profile) => {
-        if (!mounted.current || request !== latest.current) return;
+        if (!mounted() || request !== latest.current) return;
         setGate(profile === null ? { kind: 'newcomer' } : { kind: 'creator', profile });
       },
       (error: unknown) => {
-        if (mounted.current && request === latest.current) setGate({ kind: 'failed', error });
+        if (mounted() && request === latest.current) setGate({ kind: 'failed', error });
       },
     );
-  }, [api]);
+  }, [api, mounted]);
 
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  useEffect(load, [load]);
 
   const onCreated = useCallback((profile: CreatorProfile) => {
     // A retry still in flight must not bring the sign-up back over the new profile.

@@ -1,5 +1,6 @@
 import type { Episode } from '../gen/qelta/catalog/v1/catalog_pb';
 import { contentLanguages } from '../player';
+import { subtitleMaxBytes } from './upload_road';
 import type { PickedFile } from './upload_types';
 
 const episodeMark = /(?<![a-z])(?:episode|ep|e)[\s._-]*(\d{1,4})(?!\d)|第\s*(\d{1,4})\s*[集话話]/;
@@ -54,8 +55,6 @@ export function guessSubtitle(fileName: string): SubtitleGuess {
   return { no: digits === undefined ? null : Number.parseInt(digits, 10), lang };
 }
 
-export const subtitleLimitBytes = 1_048_576n;
-
 export interface SubtitleRow {
   readonly file: PickedFile;
   readonly episode: Episode | null;
@@ -65,7 +64,7 @@ export interface SubtitleRow {
   readonly error: string | null;
 }
 
-export const tooLarge = (row: SubtitleRow) => row.file.size > subtitleLimitBytes;
+export const tooLarge = (row: SubtitleRow) => row.file.size > subtitleMaxBytes;
 
 export const isReady = (row: SubtitleRow) =>
   !tooLarge(row) && row.done === null && row.episode !== null && row.lang !== null;

@@ -167,16 +167,12 @@ export function subtitleCheck(file: PickedFile): string | null {
   return file.size > subtitleMaxBytes ? `${file.name} is ${megabytes(file.size)}; the limit is 1 MB.` : null;
 }
 
-/**
- * The subtitle road: the whole file travels in the call. Gives the stored asset and its cue count;
- * `checked` false leaves the size to the caller (the bulk dialog has rules of its own).
- */
+/** The subtitle road: the whole file travels in the call. Gives the stored asset and its cue count. */
 export async function uploadSubtitleFile(
   api: GrpcStudioApi,
   file: PickedFile,
-  checked = true,
 ): Promise<{ asset: Asset; cues: number }> {
-  const refusal = checked ? subtitleCheck(file) : null;
+  const refusal = subtitleCheck(file);
   if (refusal !== null) throw new UploadFailed(refusal);
   let content: Uint8Array;
   try {

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
+import { useBusyFlag } from '../common/use_busy_flag';
 
 export type Tap = (action: () => Promise<unknown>) => void;
 
@@ -7,18 +8,15 @@ export type Tap = (action: () => Promise<unknown>) => void;
  * buttons show that a tap would be ignored, for instance while the page reloads after a dialog.
  */
 export function useRunningTap(): { readonly tap: Tap; readonly running: boolean } {
-  const held = useRef(false);
-  const [running, setRunning] = useState(false);
-  const tap = useCallback<Tap>((action) => {
-    if (held.current) return;
-    held.current = true;
-    setRunning(true);
-    void action().finally(() => {
-      held.current = false;
-      setRunning(false);
-    });
-  }, []);
-  return { tap, running };
+  const { busy, tryStart, finish } = useBusyFlag();
+  const tap = useCallback<Tap>(
+    (action) => {
+      if (!tryStart()) return;
+      void action().finally(finish);
+    },
+    [tryStart, finish],
+  );
+  return { tap, running: busy };
 }
 
 /** Runs a tap's action once at a time: a double click sends one request. */
