@@ -23,6 +23,7 @@ import { useLayerAddress } from '../ui/use_layer_address';
 import { useNotifier } from '../ui/use_notifier';
 import { GameBoard } from './game_board';
 import { GamePageModel, openFromDetails } from './game_page_model';
+import { playersLabel } from './players_label';
 
 export interface GameScreenProps {
   readonly api: GrpcApi;
@@ -90,7 +91,7 @@ export function GameScreen({ api, game }: GameScreenProps) {
               {shown.creatorName !== '' && <OwnText text={shown.creatorName} variant="body2" />}
               <Box sx={{ height: 8 }} />
               <Typography variant="caption" component="div">
-                {l10n.gamePlayers(shown.players < 0n ? 0n : shown.players)}
+                {playersLabel(l10n, shown)}
               </Typography>
               {page.myBest !== undefined && (
                 <Typography variant="body2" data-key="my-best">
