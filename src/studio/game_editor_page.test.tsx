@@ -14,7 +14,6 @@ import { GameEditorPage } from './game_editor_page';
 import { GamesPage } from './games_page';
 import { FakeFilePicker } from '../platform/file_picker_fake';
 import { AssetSchema, AssetStatus, CreateImageUploadResponseSchema } from '../gen/qelta/media/v1/media_pb';
-import { PlatformUploader } from './upload_io';
 import { fakeStudio, fakeUploader } from './studio_fixture';
 
 function answerOf(game: MessageInitShape<typeof GameSchema>): GetMyGameResponse {
@@ -49,20 +48,10 @@ describe('loading', () => {
   });
 });
 
-function pickingUploader() {
-  const picker = new FakeFilePicker();
-  const uploader = new PlatformUploader({
-    picker,
-    http: { put: async () => 200 },
-    keepScreenOn: () => {},
-    openWindow: () => {},
-  });
-  return { picker, uploader };
-}
-
 describe('loads after an upload', () => {
   async function uploadCover(late: Promise<GetMyGameResponse>) {
-    const { picker, uploader } = pickingUploader();
+    const picker = new FakeFilePicker();
+    const uploader = fakeUploader(picker);
     const loads: (() => Promise<GetMyGameResponse>)[] = [
       async () => answerOf({ status: GameStatus.DRAFT }),
       () => late,
@@ -138,11 +127,7 @@ test('submit: ten characters after trimming, text by the status at its start, st
   const studio = fakeStudio({
     myGame: async () => answerOf({ status: GameStatus.DRAFT, coverAssetId: 1n, bundleAssetId: 2n }),
     submitGame: async () => create(GameSchema),
-    asset: async () =>
-      create((await import('../gen/qelta/media/v1/media_pb')).AssetSchema, {
-        files: 1,
-        unpackedBytes: 3_565_158n,
-      }),
+    asset: async () => create(AssetSchema, { files: 1, unpackedBytes: 3_565_158n }),
   });
   await openEditor(studio);
   expect(byKey('game-files').textContent).toBe('Uploaded: 1 files, 3.4 MB unpacked');

@@ -57,9 +57,10 @@ export function fakeStudio(answers: Answers = {}) {
   return { api, calls, count, answers };
 }
 
-export function fakeUploader(): PlatformUploader {
+/** An uploader whose PUTs succeed at once; the test answers its picks through `picker`. */
+export function fakeUploader(picker = new FakeFilePicker()): PlatformUploader {
   return new PlatformUploader({
-    picker: new FakeFilePicker(),
+    picker,
     http: { put: async () => 200 },
     keepScreenOn: () => {},
     openWindow: () => {},
