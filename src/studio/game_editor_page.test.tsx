@@ -80,7 +80,7 @@ describe('loads after an upload', () => {
     await userEvent.type(input('edit-game-title'), 'Hop 2');
     await userEvent.click(byKey('save-game'));
     await settle();
-    expect(studio.calls.filter((c) => c.name === 'updateGame').map((c) => c.args)).toEqual([
+    expect(studio.argsOf('updateGame')).toEqual([
       [7n, { coverAssetId: 9n }],
       [7n, { title: 'Hop 2', description: '', orientation: Orientation.PORTRAIT }],
     ]);
@@ -139,7 +139,7 @@ test('submit: ten characters after trimming, text by the status at its start, st
     answerOf({ status: GameStatus.REVIEW, coverAssetId: 1n, bundleAssetId: 2n });
   await userEvent.click(byKey('submit-game'));
   await settle();
-  expect(studio.calls.find((c) => c.name === 'submitGame')?.args).toEqual([7n, '123456789  0']);
+  expect(studio.argsOf('submitGame')[0]).toEqual([7n, '123456789  0']);
   expect(screen.getByText('Submitted. Vornix staff will review the game.')).toBeInTheDocument();
 });
 
@@ -159,7 +159,7 @@ describe('the games page', () => {
     await userEvent.type(input('game-title'), 'Hop  ');
     await userEvent.click(byKey('create-game'));
     await settle();
-    expect(studio.calls.find((c) => c.name === 'createGame')?.args).toEqual(['Hop']);
+    expect(studio.argsOf('createGame')[0]).toEqual(['Hop']);
     expect(screen.getByText('Draft')).toBeInTheDocument();
     expect(screen.getByText('Add a cover and the game files first.')).toBeInTheDocument();
     const backs = document.querySelectorAll<HTMLElement>('[data-key="back"]');

@@ -53,8 +53,10 @@ export function fakeStudio(answers: Answers = {}) {
       },
     },
   ) as GrpcStudioApi;
-  const count = (name: string) => calls.filter((c) => c.name === name).length;
-  return { api, calls, count, answers };
+  /** The arguments of every call of `name` so far, oldest first. */
+  const argsOf = (name: string) => calls.filter((c) => c.name === name).map((c) => c.args);
+  const count = (name: string) => argsOf(name).length;
+  return { api, calls, count, argsOf, answers };
 }
 
 /** An uploader whose PUTs succeed at once; the test answers its picks through `picker`. */

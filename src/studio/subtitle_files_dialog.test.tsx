@@ -88,7 +88,7 @@ test('guessed rows, a failing row that goes on, a second press for it alone, the
   expect([note(1), note(2)]).toEqual(['Saved, 4 lines', 'Saved, 4 lines']);
   expect(note(0)).not.toMatch(/^Saved|^Skipped/);
   expect(note(0)).not.toBeNull();
-  expect(studio.calls.filter((c) => c.name === 'setSubtitle').map((c) => c.args)).toEqual([
+  expect(studio.argsOf('setSubtitle')).toEqual([
     [103n, 'en', BigInt('Show.S01E03.en.srt'.length)],
     [112n, 'id', BigInt('Ep 12 - Bahasa Indonesia.vtt'.length)],
   ]);
