@@ -36,14 +36,15 @@ export function GameScreen({ api, game }: GameScreenProps) {
   const context = useScreenContext();
   useLayerAddress(gameAddress(game.gameId));
   const { l10n } = context;
-  const [model] = useState(() => new GamePageModel(api, game, openFromDetails(context, api)));
+  const [model] = useState(
+    () => new GamePageModel(api, game, openFromDetails(context, api), context.mounted),
+  );
   const page = useNotifier(model);
   const shown = page.game;
   useEffect(() => {
     // Loaded once per page; a StrictMode remount finds it already running.
     if (!model.started) void model.load();
   }, [model]);
-  useEffect(() => () => model.close(), [model]);
 
   const share = () =>
     void shareText(l10n.shareGameText(shown.title, gameLink(game.gameId)), shown.title).catch(
