@@ -5,6 +5,7 @@ import { OwnText } from '../common/own_text';
 import type { Game } from '../gen/qelta/games/v1/games_pb';
 import { useL10n } from '../l10n/use_l10n';
 import type { ScreenContext } from '../ui/screen_context';
+import { playersLabel } from './players_label';
 
 /** The about sheet of a running game; completes when it closes. */
 export async function showAbout(context: ScreenContext, game: Game): Promise<void> {
@@ -28,7 +29,7 @@ function GameAbout({ game }: { readonly game: Game }) {
             {game.creatorName !== '' && <OwnText text={game.creatorName} variant="body2" />}
             <Box sx={{ height: 6 }} />
             <Typography variant="caption" component="div">
-              {l10n.gamePlayers(game.players < 0n ? 0n : game.players)}
+              {playersLabel(l10n, game)}
             </Typography>
             <Typography variant="caption" component="div" data-key="game-version">
               {l10n.gameVersion(Math.max(1, game.version))}

@@ -35,7 +35,7 @@ export function GameBoard({ board }: { readonly board: GetLeaderboardResponse | 
 }
 
 /** One row of a board; the viewer's own in bold, marked as theirs. */
-export function EntryRow({ entry }: { readonly entry: LeaderboardEntry }) {
+function EntryRow({ entry }: { readonly entry: LeaderboardEntry }) {
   const l10n = useL10n();
   const weight = entry.mine ? 700 : undefined;
   return (

@@ -41,11 +41,17 @@ function pageApi() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const pageShown = () => true;
 
 describe('GamePageModel', () => {
   it('keeps the newest load: a week board landing after "All time" was chosen is dropped', async () => {
     const { api, games, boards } = pageApi();
-    const model = new GamePageModel(api, create(GameSchema, { gameId: 61n }), async () => undefined);
+    const model = new GamePageModel(
+      api,
+      create(GameSchema, { gameId: 61n }),
+      async () => undefined,
+      pageShown,
+    );
     const first = model.load();
     model.choosePeriod(false);
     expect(model.value).toMatchObject({ week: false, board: undefined });
@@ -64,7 +70,7 @@ describe('GamePageModel', () => {
     ['no best', undefined, undefined],
   ])('shows %s as the back end sends it', async (_case, myBest, shown) => {
     const { api, games, boards } = pageApi();
-    const model = new GamePageModel(api, full, async () => undefined);
+    const model = new GamePageModel(api, full, async () => undefined, pageShown);
     const loading = model.load();
     games[0]!.resolve(
       create(GetGameResponseSchema, { game: full, ...(myBest === undefined ? {} : { myBest }) }),
@@ -76,7 +82,12 @@ describe('GamePageModel', () => {
 
   it('a GetGame answer without a game is a failure, never a game 0', async () => {
     const { api, games, boards } = pageApi();
-    const model = new GamePageModel(api, create(GameSchema, { gameId: 61n }), async () => undefined);
+    const model = new GamePageModel(
+      api,
+      create(GameSchema, { gameId: 61n }),
+      async () => undefined,
+      pageShown,
+    );
     const loading = model.load();
     games[0]!.resolve(create(GetGameResponseSchema, {}));
     boards[0]!.resolve(boardOf('x'));
@@ -88,8 +99,11 @@ describe('GamePageModel', () => {
   it('Play before the first load reads the game first; a second tap starts nothing more', async () => {
     const { api, games } = pageApi();
     const opened: Game[] = [];
-    const model = new GamePageModel(api, create(GameSchema, { gameId: 61n }), async (game) =>
-      opened.push(game),
+    const model = new GamePageModel(
+      api,
+      create(GameSchema, { gameId: 61n }),
+      async (game) => opened.push(game),
+      pageShown,
     );
     void model.play(() => undefined);
     void model.play(() => undefined);
@@ -109,7 +123,7 @@ describe('GamePageModel', () => {
     const { api } = pageApi();
     api.startGame.mockRejectedValueOnce(new ConnectError('down', Code.Unavailable));
     const failures: unknown[] = [];
-    const model = new GamePageModel(api, full, async () => undefined);
+    const model = new GamePageModel(api, full, async () => undefined, pageShown);
     await Promise.race([model.play((e) => failures.push(e)), flush()]);
     await flush();
     expect(failures).toHaveLength(1);

@@ -25,7 +25,6 @@ export type GamePageApi = Pick<GrpcApi, 'getGame' | 'leaderboard' | 'startGame'>
 export class GamePageModel extends Notifier<GamePageState> {
   #loads = 0;
   #playing = false;
-  #closed = false;
   started = false;
 
   constructor(
@@ -33,17 +32,14 @@ export class GamePageModel extends Notifier<GamePageState> {
     given: Game,
     /** Opens the player; the facade is the screen's. */
     private readonly open: (game: Game, start: Awaited<ReturnType<GrpcApi['startGame']>>) => Promise<unknown>,
+    /** False once the page has closed: answers then change nothing. */
+    private readonly shown: () => boolean,
   ) {
     super({ game: given, myBest: undefined, board: undefined, week: true, error: undefined, busy: false });
     this.id = given.gameId;
   }
 
   readonly id: bigint;
-
-  /** The page has gone: later answers change nothing. */
-  close(): void {
-    this.#closed = true;
-  }
 
   async load(): Promise<void> {
     this.started = true;
@@ -54,10 +50,10 @@ export class GamePageModel extends Notifier<GamePageState> {
         this.api.leaderboard(this.id, this.value.week),
       ]);
       const game = gameOf(answer);
-      if (this.#closed || request !== this.#loads) return;
+      if (!this.shown() || request !== this.#loads) return;
       this.value = { ...this.value, game, myBest: answer.myBest, board, error: undefined };
     } catch (error) {
-      if (!this.#closed && request === this.#loads) this.value = { ...this.value, error };
+      if (this.shown() && request === this.#loads) this.value = { ...this.value, error };
     }
   }
 
@@ -77,15 +73,15 @@ export class GamePageModel extends Notifier<GamePageState> {
       let game = this.value.game;
       if (game.title === '') game = gameOf(await this.api.getGame(this.id));
       const start = await this.api.startGame(this.id);
-      if (this.#closed) return;
+      if (!this.shown()) return;
       await this.open(game, start);
     } catch (error) {
-      if (!this.#closed) failed(error);
+      if (this.shown()) failed(error);
     } finally {
       this.#playing = false;
-      if (!this.#closed) this.value = { ...this.value, busy: false };
+      if (this.shown()) this.value = { ...this.value, busy: false };
     }
-    if (!this.#closed) await this.load();
+    if (this.shown()) await this.load();
   }
 }
 

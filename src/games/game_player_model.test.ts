@@ -19,7 +19,7 @@ const start = (n: number, playUrl = `${home}/play/t${n}/index.html`) =>
 const call = (id: number, method: string, args: object = {}) => JSON.stringify({ id, method, args });
 
 /** A player on a fake frame; `api` answers StartGame from `starts` and SubmitScore when told. */
-function player(first: StartGameResponse, overrides: Partial<PlayerModelOptions> = {}) {
+function player(first: StartGameResponse) {
   const frame = new FakeGameFrame();
   const starts: (StartGameResponse | Error)[] = [];
   const submits = new Map<bigint, ReturnType<typeof deferred<bigint>>>();
@@ -49,7 +49,6 @@ function player(first: StartGameResponse, overrides: Partial<PlayerModelOptions>
     restartFailed: () => events.push('restart failed'),
     loadGraceMs: 2000,
     now: () => Date.now(),
-    ...overrides,
   });
   const stop = model.attach();
   return { model, frame, starts, submits, events, stop };

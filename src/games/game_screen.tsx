@@ -23,6 +23,7 @@ import { useLayerAddress } from '../ui/use_layer_address';
 import { useNotifier } from '../ui/use_notifier';
 import { GameBoard } from './game_board';
 import { GamePageModel, openFromDetails } from './game_page_model';
+import { playersLabel } from './players_label';
 
 export interface GameScreenProps {
   readonly api: GrpcApi;
@@ -35,14 +36,15 @@ export function GameScreen({ api, game }: GameScreenProps) {
   const context = useScreenContext();
   useLayerAddress(gameAddress(game.gameId));
   const { l10n } = context;
-  const [model] = useState(() => new GamePageModel(api, game, openFromDetails(context, api)));
+  const [model] = useState(
+    () => new GamePageModel(api, game, openFromDetails(context, api), context.mounted),
+  );
   const page = useNotifier(model);
   const shown = page.game;
   useEffect(() => {
     // Loaded once per page; a StrictMode remount finds it already running.
     if (!model.started) void model.load();
   }, [model]);
-  useEffect(() => () => model.close(), [model]);
 
   const share = () =>
     void shareText(l10n.shareGameText(shown.title, gameLink(game.gameId)), shown.title).catch(
@@ -90,7 +92,7 @@ export function GameScreen({ api, game }: GameScreenProps) {
               {shown.creatorName !== '' && <OwnText text={shown.creatorName} variant="body2" />}
               <Box sx={{ height: 8 }} />
               <Typography variant="caption" component="div">
-                {l10n.gamePlayers(shown.players < 0n ? 0n : shown.players)}
+                {playersLabel(l10n, shown)}
               </Typography>
               {page.myBest !== undefined && (
                 <Typography variant="body2" data-key="my-best">

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { CoverTile } from '../common/lists/cover_tile';
 import type { Game } from '../gen/qelta/games/v1/games_pb';
 import { useL10n } from '../l10n/use_l10n';
+import { playersLabel } from './players_label';
 
 export interface GameTileProps {
   readonly game: Game;
@@ -20,7 +21,7 @@ export const GameTile = memo(function GameTile({ game, onPlay }: GameTileProps) 
       imageUrl={game.coverUrl}
       titleVariant="body2"
       titleLines={2}
-      caption={l10n.gamePlayers(game.players < 0n ? 0n : game.players)}
+      caption={playersLabel(l10n, game)}
     />
   );
 });

@@ -59,7 +59,7 @@ const defaultOpenGamePlayer: OpenGamePlayer = async (context, api, game, start, 
     api,
     game,
     start,
-    frame: iframeFrame(elements),
+    frame: iframeGameFrame(() => elements.frame),
     appOrigin: window.location.origin,
     leave,
     menuButton: () => rectOf(elements.capsule),
@@ -101,10 +101,6 @@ const defaultOpenGamePlayer: OpenGamePlayer = async (context, api, game, start, 
   await model.settled();
   return model.best();
 };
-
-function iframeFrame(elements: PlayerElements) {
-  return iframeGameFrame(() => elements.frame);
-}
 
 /** The process-wide operation; callers always go through this value. */
 export let openGamePlayer: OpenGamePlayer = defaultOpenGamePlayer;

@@ -84,7 +84,7 @@ describe('tokens', () => {
     await userEvent.type(byKey('token-name'), '  laptop ');
     await userEvent.click(byKey('make-token'));
     await settle();
-    expect(studio.calls.find((c) => c.name === 'createUploadToken')?.args).toEqual(['laptop', 90]);
+    expect(studio.argsOf('createUploadToken')[0]).toEqual(['laptop', 90]);
     expect(byKey('new-token').textContent).toBe('vxu_SECRETVALUE');
     await userEvent.keyboard('{Escape}');
     await act(async () => host.history.userBack());
@@ -141,7 +141,7 @@ describe('tokens', () => {
     await userEvent.click(byKey('revoke-1'));
     await userEvent.click(byKey('revoke-confirm'));
     await settle();
-    expect(studio.calls.find((c) => c.name === 'revokeUploadToken')?.args).toEqual([1n]);
+    expect(studio.argsOf('revokeUploadToken')[0]).toEqual([1n]);
     expect(screen.getByText('Token revoked.')).toBeInTheDocument();
     late.resolve([token(1n, 'laptop'), token(5n, 'ci')]);
     await settle();

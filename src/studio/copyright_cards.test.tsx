@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { CaseSchema, CaseStatus } from '../gen/qelta/copyright/v1/copyright_pb';
 import { timeLabel } from '../common/labels';
+import { queryKey } from '../ui/screen_fixture';
 import { CaseCard } from './case_card';
 import { StrikesCard } from './strikes_card';
 import { profileOf } from './studio_fixture';
@@ -88,8 +89,7 @@ describe('the case card', () => {
       'Our decision: Played in full.',
     ];
     expect(lines()).toEqual([...head, ...tail]);
-    const button = document.querySelector('[data-key="counter-notice"]');
-    expect(button !== null).toBe(fields.status === CaseStatus.TAKEN_DOWN);
+    expect(queryKey('counter-notice') !== null).toBe(fields.status === CaseStatus.TAKEN_DOWN);
   });
 
   test('the button runs the action, and is disabled without one', async () => {

@@ -14,7 +14,6 @@ import { GameEditorPage } from './game_editor_page';
 import { GamesPage } from './games_page';
 import { FakeFilePicker } from '../platform/file_picker_fake';
 import { AssetSchema, AssetStatus, CreateImageUploadResponseSchema } from '../gen/qelta/media/v1/media_pb';
-import { PlatformUploader } from './upload_io';
 import { fakeStudio, fakeUploader } from './studio_fixture';
 
 function answerOf(game: MessageInitShape<typeof GameSchema>): GetMyGameResponse {
@@ -49,20 +48,10 @@ describe('loading', () => {
   });
 });
 
-function pickingUploader() {
-  const picker = new FakeFilePicker();
-  const uploader = new PlatformUploader({
-    picker,
-    http: { put: async () => 200 },
-    keepScreenOn: () => {},
-    openWindow: () => {},
-  });
-  return { picker, uploader };
-}
-
 describe('loads after an upload', () => {
   async function uploadCover(late: Promise<GetMyGameResponse>) {
-    const { picker, uploader } = pickingUploader();
+    const picker = new FakeFilePicker();
+    const uploader = fakeUploader(picker);
     const loads: (() => Promise<GetMyGameResponse>)[] = [
       async () => answerOf({ status: GameStatus.DRAFT }),
       () => late,
@@ -91,7 +80,7 @@ describe('loads after an upload', () => {
     await userEvent.type(input('edit-game-title'), 'Hop 2');
     await userEvent.click(byKey('save-game'));
     await settle();
-    expect(studio.calls.filter((c) => c.name === 'updateGame').map((c) => c.args)).toEqual([
+    expect(studio.argsOf('updateGame')).toEqual([
       [7n, { coverAssetId: 9n }],
       [7n, { title: 'Hop 2', description: '', orientation: Orientation.PORTRAIT }],
     ]);
@@ -138,11 +127,7 @@ test('submit: ten characters after trimming, text by the status at its start, st
   const studio = fakeStudio({
     myGame: async () => answerOf({ status: GameStatus.DRAFT, coverAssetId: 1n, bundleAssetId: 2n }),
     submitGame: async () => create(GameSchema),
-    asset: async () =>
-      create((await import('../gen/qelta/media/v1/media_pb')).AssetSchema, {
-        files: 1,
-        unpackedBytes: 3_565_158n,
-      }),
+    asset: async () => create(AssetSchema, { files: 1, unpackedBytes: 3_565_158n }),
   });
   await openEditor(studio);
   expect(byKey('game-files').textContent).toBe('Uploaded: 1 files, 3.4 MB unpacked');
@@ -154,7 +139,7 @@ test('submit: ten characters after trimming, text by the status at its start, st
     answerOf({ status: GameStatus.REVIEW, coverAssetId: 1n, bundleAssetId: 2n });
   await userEvent.click(byKey('submit-game'));
   await settle();
-  expect(studio.calls.find((c) => c.name === 'submitGame')?.args).toEqual([7n, '123456789  0']);
+  expect(studio.argsOf('submitGame')[0]).toEqual([7n, '123456789  0']);
   expect(screen.getByText('Submitted. Vornix staff will review the game.')).toBeInTheDocument();
 });
 
@@ -174,7 +159,7 @@ describe('the games page', () => {
     await userEvent.type(input('game-title'), 'Hop  ');
     await userEvent.click(byKey('create-game'));
     await settle();
-    expect(studio.calls.find((c) => c.name === 'createGame')?.args).toEqual(['Hop']);
+    expect(studio.argsOf('createGame')[0]).toEqual(['Hop']);
     expect(screen.getByText('Draft')).toBeInTheDocument();
     expect(screen.getByText('Add a cover and the game files first.')).toBeInTheDocument();
     const backs = document.querySelectorAll<HTMLElement>('[data-key="back"]');

@@ -138,11 +138,11 @@ describe('the page', () => {
     });
     await openPage(studio);
     expect(studio.count('messages')).toBe(1);
-    expect(studio.calls.filter((c) => c.name === 'markMessagesRead').map((c) => c.args)).toEqual([[900n]]);
+    expect(studio.argsOf('markMessagesRead')).toEqual([[900n]]);
     expect(rowKeys()).toHaveLength(29);
     await userEvent.click(screen.getByRole('button', { name: 'Load more' }));
     expect(rowKeys()).toHaveLength(30);
-    expect(studio.calls.filter((c) => c.name === 'messages').map((c) => c.args)).toEqual([[''], ['p2']]);
+    expect(studio.argsOf('messages')).toEqual([[''], ['p2']]);
     expect(studio.count('markMessagesRead')).toBe(1);
     expect(queryKey('message-a')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
@@ -179,7 +179,7 @@ describe('the page', () => {
     expect(screen.getByText('Vornix is unreachable. Try again.')).toBeInTheDocument();
     expect(studio.count('markMessagesRead')).toBe(0);
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(studio.calls.filter((c) => c.name === 'messages').map((c) => c.args)).toEqual([[''], ['']]);
+    expect(studio.argsOf('messages')).toEqual([[''], ['']]);
     expect(studio.count('markMessagesRead')).toBe(1);
     expect(lines.some((line) => line.startsWith('mark messages read: '))).toBe(true);
     expect(screen.getByRole('img', { name: 'Unread' })).toBeInTheDocument();
@@ -201,11 +201,7 @@ describe('the page', () => {
     expect(rowKeys()).toEqual(['message-a']);
     expect(screen.getByText('Too many.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(studio.calls.filter((c) => c.name === 'messages').map((c) => c.args)).toEqual([
-      [''],
-      ['p2'],
-      ['p2'],
-    ]);
+    expect(studio.argsOf('messages')).toEqual([[''], ['p2'], ['p2']]);
   });
 
   test('only a message naming a series opens it; one without a series reads empty; repeats are left out', async () => {

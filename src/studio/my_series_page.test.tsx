@@ -121,13 +121,13 @@ describe('creating a series', () => {
     await openPage(studio);
     await fillDialog();
     await userEvent.dblClick(byKey('create-series'));
-    const sent = studio.calls.filter((c) => c.name === 'createSeries');
+    const sent = studio.argsOf('createSeries');
     expect(sent).toHaveLength(1);
-    expect(sent[0]!.args[0]).toBe('Noche');
-    expect(sent[0]!.args[1]).toMatchObject([{ lang: 'en', title: 'Night', synopsis: '' }]);
+    expect(sent[0]![0]).toBe('Noche');
+    expect(sent[0]![1]).toMatchObject([{ lang: 'en', title: 'Night', synopsis: '' }]);
     await act(async () => created.resolve(create(SeriesSchema, { seriesId: 12n })));
     await settle();
-    expect(studio.calls.filter((c) => c.name === 'series').map((c) => c.args[0])).toEqual([12n]);
+    expect(studio.argsOf('series').map((args) => args[0])).toEqual([12n]);
   });
 
   test('a failure keeps the dialog open with its texts; one that may have happened reloads the list', async () => {

@@ -191,7 +191,7 @@ describe('saving the details', () => {
     saved.reject(new ConnectError('', Code.Unavailable));
     await saving;
     expect(studio.count('updateSeries')).toBe(1);
-    expect(studio.calls.find((c) => c.name === 'updateSeries')!.args[1]).toMatchObject({
+    expect(studio.argsOf('updateSeries')[0]![1]).toMatchObject({
       tags: ['romance', 'revenge', 'romance'],
     });
     expect(snacks).toEqual(['Vornix is unreachable. Try again.']);
@@ -256,7 +256,7 @@ describe('episode videos', () => {
     });
     await editor.load();
     await editor.deleteEpisode(episode(2, { episodeId: 900n }));
-    expect(studio.calls.find((c) => c.name === 'deleteEpisode')!.args).toEqual([900n]);
+    expect(studio.argsOf('deleteEpisode')[0]).toEqual([900n]);
   });
 });
 

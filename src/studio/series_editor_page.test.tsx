@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { SeriesStatus, UpdateStatus } from '../gen/qelta/catalog/v1/catalog_pb';
-import { AssetStatus } from '../gen/qelta/media/v1/media_pb';
+import { AssetSchema, AssetStatus } from '../gen/qelta/media/v1/media_pb';
 import { create } from '@bufbuild/protobuf';
-import { AssetSchema } from '../gen/qelta/media/v1/media_pb';
 import { byKey, pushPage, queryKey, renderInHost, settle } from '../ui/screen_fixture';
 import { episode, ManualTimer, ready, seriesAnswer, type SeriesAnswer } from './series_editor_fixture';
 import { SeriesEditorPage } from './series_editor_page';
@@ -101,7 +100,7 @@ describe('what each state of the series allows', () => {
 
 describe('the submit hint', () => {
   test('a video not ready yet, then unsaved details', async () => {
-    const { timer } = await openEditor({
+    await openEditor({
       series: async () => seriesAnswer({ episodes: [episode(1)] }),
       asset: async (id) => create(AssetSchema, { assetId: id, status: AssetStatus.PROCESSING }),
     });
@@ -110,7 +109,6 @@ describe('the submit hint', () => {
     await userEvent.type(byKey('original-title'), 'x');
     expect(byKey('submit-hint').textContent).toBe('Save your details first.');
     expect(byKey<HTMLButtonElement>('save').disabled).toBe(false);
-    void timer;
   });
 });
 

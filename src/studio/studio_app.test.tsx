@@ -66,7 +66,7 @@ describe('the sign-up', () => {
     await userEvent.click(agree());
     await userEvent.dblClick(button());
     expect(button().disabled).toBe(true);
-    expect(studio.calls.filter((c) => c.name === 'becomeCreator').map((c) => c.args)).toEqual([['Ab', '']]);
+    expect(studio.argsOf('becomeCreator')).toEqual([['Ab', '']]);
     await act(async () => answer.resolve(profileOf({ displayName: 'Ab' })));
     await settle();
     expect(screen.getByText('My series')).toBeInTheDocument();

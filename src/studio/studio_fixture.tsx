@@ -53,13 +53,16 @@ export function fakeStudio(answers: Answers = {}) {
       },
     },
   ) as GrpcStudioApi;
-  const count = (name: string) => calls.filter((c) => c.name === name).length;
-  return { api, calls, count, answers };
+  /** The arguments of every call of `name` so far, oldest first. */
+  const argsOf = (name: string) => calls.filter((c) => c.name === name).map((c) => c.args);
+  const count = (name: string) => argsOf(name).length;
+  return { api, calls, count, argsOf, answers };
 }
 
-export function fakeUploader(): PlatformUploader {
+/** An uploader whose PUTs succeed at once; the test answers its picks through `picker`. */
+export function fakeUploader(picker = new FakeFilePicker()): PlatformUploader {
   return new PlatformUploader({
-    picker: new FakeFilePicker(),
+    picker,
     http: { put: async () => 200 },
     keepScreenOn: () => {},
     openWindow: () => {},

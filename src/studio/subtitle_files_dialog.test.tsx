@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { expect, test, vi } from 'vitest';
 import { AssetSchema } from '../gen/qelta/media/v1/media_pb';
 import { EpisodeSchema } from '../gen/qelta/catalog/v1/catalog_pb';
-import { byKey, renderInHost, settle } from '../ui/screen_fixture';
+import { byKey, queryKey, renderInHost, settle } from '../ui/screen_fixture';
 import { fakeStudio } from './studio_fixture';
 import { SubtitleFilesDialog } from './subtitle_files_dialog';
 
@@ -59,8 +59,7 @@ async function open(names: string[], failFirst: string[]) {
   return { studio, result };
 }
 
-const note = (index: number) =>
-  document.querySelector(`[data-key="file-note-${index}"]`)?.textContent ?? null;
+const note = (index: number) => queryKey(`file-note-${index}`)?.textContent ?? null;
 const value = (key: string) => byKey<HTMLSelectElement>(key).value;
 const press = async (key: string) => {
   fireEvent.click(byKey(key));
@@ -88,7 +87,7 @@ test('guessed rows, a failing row that goes on, a second press for it alone, the
   expect([note(1), note(2)]).toEqual(['Saved, 4 lines', 'Saved, 4 lines']);
   expect(note(0)).not.toMatch(/^Saved|^Skipped/);
   expect(note(0)).not.toBeNull();
-  expect(studio.calls.filter((c) => c.name === 'setSubtitle').map((c) => c.args)).toEqual([
+  expect(studio.argsOf('setSubtitle')).toEqual([
     [103n, 'en', BigInt('Show.S01E03.en.srt'.length)],
     [112n, 'id', BigInt('Ep 12 - Bahasa Indonesia.vtt'.length)],
   ]);
