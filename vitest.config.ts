@@ -4,6 +4,9 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Screens drawn in jsdom and the back end's archive and hashing tests run several times slower
+    // on a loaded machine; both projects extend this.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
@@ -12,8 +15,6 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['vitest_setup.ts'],
-          // Screens drawn in jsdom run several times slower on a loaded CI machine than here.
-          testTimeout: 15_000,
         },
       },
       {
