@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import type { Episode } from '../gen/qelta/catalog/v1/catalog_pb';
 import { useScreenContext, type ScreenContext } from '../ui';
-import { seriesStatusLabel, snack, studioError } from './common';
+import { seriesStatusLabel, snack } from './common';
+import { CentredProgress, LoadFailed } from './centred';
 import { ConfirmDialog } from './confirm_dialog';
 import { openCounterNotice } from './counter_notice_dialog';
 import { RightsDialog } from './rights_dialog';
@@ -112,28 +111,11 @@ function EditorScreen() {
   return (
     <ScreenFrame bar={<PageBar title={title ?? ''} actions={<StatusChip />} />}>
       {title === undefined ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexDirection: 'column',
-            gap: 1,
-            p: 3,
-          }}
-        >
-          {error === null ? (
-            <CircularProgress />
-          ) : (
-            <>
-              <Typography>{studioError(error)}</Typography>
-              <Button data-key="retry" onClick={() => void editor.load()}>
-                Retry
-              </Button>
-            </>
-          )}
-        </Box>
+        error === null ? (
+          <CentredProgress />
+        ) : (
+          <LoadFailed error={error} onRetry={() => void editor.load()} />
+        )
       ) : (
         <Box sx={{ overflowY: 'auto', flex: 1 }}>
           <Box sx={{ maxWidth: 900, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
