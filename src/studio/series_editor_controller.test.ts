@@ -248,6 +248,46 @@ describe('episode videos', () => {
     },
   );
 
+  test.each<[string, 'upload' | 'uploadCover', File, string]>([
+    [
+      'a video of another type',
+      'upload',
+      new File(['x'], 'ep.avi', { type: 'video/x-msvideo' }),
+      'ep.avi is not a .mp4, .mov, .mkv, .webm, .m4v file.',
+    ],
+    [
+      'an empty video whose name says "is not a"',
+      'upload',
+      new File([], 'this is not a drill.mp4', { type: 'video/mp4' }),
+      'this is not a drill.mp4 is 0.0 MB; the limit is 2 GB.',
+    ],
+    [
+      'a cover of another type',
+      'uploadCover',
+      new File(['x'], 'c.gif', { type: 'image/gif' }),
+      'c.gif is not a .jpg, .jpeg, .png, .webp file.',
+    ],
+    [
+      'an empty cover whose name says "is not a"',
+      'uploadCover',
+      new File([], 'is not a cover.png', { type: 'image/png' }),
+      'is not a cover.png is 0.0 MB; the limit is 10 MB.',
+    ],
+  ])('%s is refused with what is wrong with it, before anything is sent', async (_case, action, file, text) => {
+    const { editor, picker, snacks, studio } = editorWith({
+      series: async () => seriesAnswer({ episodes: [episode(1)] }),
+      asset: async (id) => ready(id),
+    });
+    await editor.load();
+    const calls = studio.calls.length;
+    const running = action === 'upload' ? editor.upload(2) : editor.uploadCover();
+    picker.choose([file]);
+    await running;
+    expect(snacks).toEqual([text]);
+    expect(studio.calls.length).toBe(calls);
+    expect(idle(editor.state.value)).toBe(true);
+  });
+
   test('delete acts on the episode the row showed', async () => {
     const { editor, studio } = editorWith({
       series: async () => seriesAnswer({ episodes: [episode(1), episode(2)] }),

@@ -15,7 +15,14 @@ import {
 import { emptySeries, firstState, pending, type EditorState } from './series_editor_state';
 import type { GrpcStudioApi } from './studio_api';
 import type { PlatformUploader } from './upload_io';
-import { subtitleCheck, uploadCheck, uploadFile, UploadLeft, uploadSubtitleFile } from './upload_road';
+import {
+  subtitleCheck,
+  typeAccepted,
+  uploadCheck,
+  uploadFile,
+  UploadLeft,
+  uploadSubtitleFile,
+} from './upload_road';
 import { UploadFailed, type PickedFile } from './upload_types';
 
 /** Release times by episode id; null: as soon as it may. */
@@ -255,14 +262,26 @@ export class SeriesEditorController {
     }
   }
 
+  /** The picked file, or null when none was picked or the pick was refused (its reason snacked). */
+  private async pick(picking: () => Promise<PickedFile | null>): Promise<PickedFile | null> {
+    try {
+      return await picking();
+    } catch (error) {
+      this.snack(studioError(error));
+      return null;
+    }
+  }
+
   // Cover.
 
   async uploadCover(): Promise<void> {
-    const file = await this.deps.uploader.pickImage();
+    const file = await this.pick(() => this.deps.uploader.pickImage());
     if (file === null || this.disposed) return;
     const refusal = uploadCheck('seriesCover', file);
     if (refusal !== null) {
-      this.snack(refusal.includes(' is not a ') ? `${file.name}: use a JPEG, PNG or WebP picture.` : refusal);
+      this.snack(
+        typeAccepted('seriesCover', file) ? refusal : `${file.name}: use a JPEG, PNG or WebP picture.`,
+      );
       return;
     }
     this.set({ coverProgress: 0 });
@@ -306,12 +325,12 @@ export class SeriesEditorController {
   /** Uploads a video for a new episode `no`, or for the episode `replace` as its row showed it. */
   async upload(no: number, replace?: Episode): Promise<void> {
     if (this.state.value.progress.size > 0) return;
-    const file = await this.deps.uploader.pickVideo();
+    const file = await this.pick(() => this.deps.uploader.pickVideo());
     if (file === null || this.disposed) return;
     const refusal = uploadCheck('episodeVideo', file);
     if (refusal !== null) {
       this.snack(
-        refusal.includes(' is not a ') ? `${file.name}: use an MP4, MOV, MKV or WebM video.` : refusal,
+        typeAccepted('episodeVideo', file) ? refusal : `${file.name}: use an MP4, MOV, MKV or WebM video.`,
       );
       return;
     }

@@ -82,12 +82,18 @@ const roads: Readonly<Record<UploadPurpose, Road>> = {
 
 const failedText = 'The upload failed. Try again.';
 
+/** Whether the road takes a file of this type, whatever its size. */
+export function typeAccepted(purpose: UploadPurpose, file: PickedFile): boolean {
+  const road = roads[purpose];
+  return (
+    road.contentTypes?.includes(file.contentType) ?? file.name.toLowerCase().endsWith(road.nameEnding ?? '')
+  );
+}
+
 /** The page's own checks of a picked file: its message, or null when the file may go. */
 export function uploadCheck(purpose: UploadPurpose, file: PickedFile): string | null {
   const road = roads[purpose];
-  const typeOk =
-    road.contentTypes?.includes(file.contentType) ?? file.name.toLowerCase().endsWith(road.nameEnding ?? '');
-  if (!typeOk) return notAcceptedText(file.name, road.accepted);
+  if (!typeAccepted(purpose, file)) return notAcceptedText(file.name, road.accepted);
   if (file.size < 1n || file.size > road.maxBytes)
     return `${file.name} is ${megabytes(file.size)}${road.limitText}`;
   return null;
