@@ -1,6 +1,6 @@
 // Test-only entry: the studio's upload road on its own, as the series editor drives it.
 // Address: upload.html?login=<name>&purpose=<episodeVideo|seriesCover|...>. Never part of the app's bundle.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GrpcApi, Viewer } from '../../src/api';
 import { studioError } from '../../src/studio/common';
@@ -22,10 +22,11 @@ const purpose = (params.get('purpose') ?? 'episodeVideo') as UploadPurpose;
 function Road({ studio, uploader }: { studio: GrpcStudioApi; uploader: PlatformUploader }) {
   const [lines, setLines] = useState<string[]>([]);
   const say = (line: string) => setLines((old) => [...old, line]);
-  let runs = 0;
+  // Kept across renders: each pick's lines and progress are its own.
+  const runs = useRef(0);
 
   const pick = () => {
-    const run = ++runs;
+    const run = ++runs.current;
     window.__progress[run] = [];
     // Picked in the tap itself: the browser opens a chooser only then.
     const picking = purpose === 'episodeVideo' ? uploader.pickVideo() : uploader.pickImage();
