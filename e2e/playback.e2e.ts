@@ -5,8 +5,8 @@ import { episodeIdOf } from '../server/seed/catalog';
 import { baseUrl, browserPerFile, byKey, launchBrowser, phoneContext, testControl } from './harness';
 import { buildTestPages, playerPageUrl, servePages } from './pages/build_pages';
 
-// The series player on the local back end, opened from a test-only page (the series page that
-// will open it is not built yet). Episode 1 of the long series is clip A (20 s, subtitles en, es,
+// The series player on the local back end, opened straight from a test-only page, with no screen
+// before it. Episode 1 of the long series is clip A (20 s, subtitles en, es,
 // de, ar; cue N from 2(N-1) s to 2(N-1)+1.5 s); episode 2 is clip B (10 s).
 
 let pagesDir: string;

@@ -1,4 +1,4 @@
-// Test-only entry: opens the series player straight away, as the series page will once it exists.
+// Test-only entry: opens the series player straight away, as the series page does from its list.
 // Address: player.html?series=<id>&index=<page>&start=<ms>. Never part of the app's bundle.
 import { createRoot } from 'react-dom/client';
 import { GrpcApi, ProgressSaver, Viewer } from '../../src/api';
