@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { GrpcApi } from '../api';
 import {
@@ -9,10 +8,7 @@ import {
   GetLeaderboardResponseSchema,
   LeaderboardEntrySchema,
 } from '../gen/qelta/games/v1/games_pb';
-import { FakeBackStack } from '../ui/back_stack_fake';
-import { Navigator } from '../ui/navigator';
-import { NavigatorHost } from '../ui/navigator_host';
-import { byKey, settle } from '../ui/screen_fixture';
+import { byKey, pushPage, renderInHost } from '../ui/screen_fixture';
 import { GameScreen } from './game_screen';
 
 const api = {
@@ -30,18 +26,8 @@ const api = {
 
 describe('GameScreen', () => {
   it('opened from a link under StrictMode, as the app runs, shows what its load brought', async () => {
-    const navigator = new Navigator(new FakeBackStack());
-    render(
-      <StrictMode>
-        <NavigatorHost navigator={navigator}>
-          <div />
-        </NavigatorHost>
-      </StrictMode>,
-    );
-    await act(async () => {
-      void navigator.push(() => <GameScreen api={api} game={create(GameSchema, { gameId: 61n })} />);
-    });
-    await settle();
+    const { navigator } = renderInHost(<div />, { strict: true });
+    await pushPage(navigator, () => <GameScreen api={api} game={create(GameSchema, { gameId: 61n })} />);
     expect(screen.getAllByText('Tap Star').length).toBeGreaterThan(0);
     expect(byKey('my-best').textContent).toContain('40');
     expect(byKey('rank-1').textContent).toContain('nova');

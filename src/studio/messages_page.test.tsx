@@ -1,9 +1,9 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ListItemProps } from '@mui/material/ListItem';
-import { createElement, StrictMode } from 'react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { timeLabel } from '../common/labels';
 import { SeriesStatus } from '../gen/qelta/catalog/v1/catalog_pb';
@@ -13,9 +13,8 @@ import {
   MessageSchema,
   type ListMessagesResponse,
 } from '../gen/qelta/notify/v1/notify_pb';
-import { replaceDebugLog, Navigator, NavigatorHost } from '../ui';
-import { FakeBackStack } from '../ui/back_stack_fake';
-import { byKey, deferred, queryKey, settle } from '../ui/screen_fixture';
+import { replaceDebugLog } from '../ui';
+import { byKey, deferred, pushPage, queryKey, renderInHost } from '../ui/screen_fixture';
 import { messageSubtitle, messageText } from './message_text';
 import { MessagesPage } from './messages_page';
 import { fakeStudio } from './studio_fixture';
@@ -103,20 +102,10 @@ afterEach(() => {
 });
 
 async function openPage(studio: ReturnType<typeof fakeStudio>, opened: bigint[] = []) {
-  const navigator = new Navigator(new FakeBackStack());
-  render(
-    <StrictMode>
-      <NavigatorHost navigator={navigator}>
-        <div />
-      </NavigatorHost>
-    </StrictMode>,
-  );
-  await act(async () => {
-    void navigator.push(() => (
-      <MessagesPage api={studio.api} openSeries={async (id) => void opened.push(id)} />
-    ));
-  });
-  await settle();
+  const { navigator } = renderInHost(<div />, { strict: true });
+  await pushPage(navigator, () => (
+    <MessagesPage api={studio.api} openSeries={async (id) => void opened.push(id)} />
+  ));
   return navigator;
 }
 

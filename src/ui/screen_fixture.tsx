@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { FakeBackStack } from './back_stack_fake';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
@@ -9,11 +9,15 @@ import { NavigatorHost } from './navigator_host';
 /** Lets queued microtasks and promise callbacks run inside `act`. */
 export const settle = () => act(async () => {});
 
-/** Draws `main` as the navigator host's own content. */
-export function renderInHost(main: ReactNode = <div data-key="main" />) {
+/**
+ * Draws `main` as the navigator host's own content; `strict` under StrictMode, as the app runs,
+ * so that effects run twice.
+ */
+export function renderInHost(main: ReactNode = <div data-key="main" />, { strict = false } = {}) {
   const history = new FakeBackStack();
   const navigator = new Navigator(history);
-  const view = render(<NavigatorHost navigator={navigator}>{main}</NavigatorHost>);
+  const host = <NavigatorHost navigator={navigator}>{main}</NavigatorHost>;
+  const view = render(strict ? <StrictMode>{host}</StrictMode> : host);
   return { history, navigator, view };
 }
 
