@@ -3,7 +3,7 @@ import { AssetStatus, type AssetSchema } from '../../src/gen/qelta/media/v1/medi
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { keyOfSecret } from './secret_key';
 import type { AssetKind, AssetRecord, UploadSlot } from './state';
-import { clipOf } from '../seed/catalog';
+import { clipOf } from './clips';
 import type { World } from './world';
 
 // Uploaded files as assets, and the one-time addresses they are sent to. An address carries a
