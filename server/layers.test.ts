@@ -44,7 +44,7 @@ function isTypeOnly(clause: ts.ImportClause | undefined): boolean {
 }
 
 /** The modules a source text loads when it runs: static imports, re-exports and `import()`. */
-export function loadedSpecifiers(text: string): string[] {
+function loadedSpecifiers(text: string): string[] {
   const found: string[] = [];
   const visit = (node: ts.Node): void => {
     if (
@@ -95,7 +95,7 @@ function importGraph(): Map<string, string[]> {
 }
 
 /** Groups of files that load each other, directly or round about (Tarjan's components). */
-export function circlesIn(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+function circlesIn(graph: ReadonlyMap<string, readonly string[]>): string[][] {
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];

@@ -1,7 +1,12 @@
 import { Clock } from './clock';
 import type { Settings } from '../settings';
-import type { AssetPlan } from './assets';
 import type { State, UserRecord } from './state';
+
+/** What a test asked the next new assets to do once completed. */
+export interface AssetPlan {
+  hold: boolean;
+  failWith: string | null;
+}
 
 /** What the storage listener does with the next PUT: answer this status, or never answer. */
 export interface PutPlan {
