@@ -4,7 +4,8 @@ import { callGate } from './testing/call_gate';
 import { CallLog } from './testing/call_log';
 import { ownOrigins } from './http/cors';
 import { Faults } from './testing/faults';
-import { delayGate } from './seed/feed';
+import { delayGate } from './testing/delay_control';
+import { handleTestControl } from './testing/test_controls';
 import { createDualServer } from './http/dual_protocol';
 import { createRequestHandler } from './http/handler';
 import { startGameHost } from './http/game_host';
@@ -14,6 +15,7 @@ import { PushRelay } from './http/push_relay';
 import { startStorage } from './http/storage';
 import { registerServices } from './services/routes';
 import { passwordAccountIds } from './seed/people';
+import { demoSeed } from './seed/seed';
 import { settingsWith, type Settings } from './settings';
 import { distRoot, type AnyRequest, type AnyResponse } from './http/static';
 import { World } from './state/world';
@@ -64,7 +66,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = await listenLocally(server, options.port ?? 8080);
   const url = `http://localhost:${port}`;
 
-  const world = new World(settings, url, new Map(hashes));
+  const world = new World(settings, url, new Map(hashes), demoSeed);
   const allowedOrigins = ownOrigins(port, settings.extraOrigins);
   const games = await startGameHost(world, options.gamePort ?? 0, [...allowedOrigins]);
   world.gameOrigin = games.origin;
@@ -73,7 +75,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const shutdown = new AbortController();
   const services = connectNodeAdapter({
     routes: registerServices(world),
-    // delayGate: late answers planned through /__test/delay (feed_seed.ts).
+    // delayGate: late answers planned through /__test/delay (testing/delay_control.ts).
     interceptors: [callGate(log, faults, () => world.now()), delayGate(world)],
     shutdownSignal: shutdown.signal,
     readMaxBytes: largestMessage,
@@ -81,12 +83,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const storage = await startStorage(world, allowedOrigins, options.storagePort ?? 0);
   world.storageBaseUrl = storage.url;
+  const push = new PushRelay(world, allowedOrigins);
+  const controlDeps = { world, log, faults, push };
   handle = createRequestHandler({
     world,
     services,
-    testControls: options.test ? { world, log, faults } : null,
+    testControls: options.test ? (route, req, res) => handleTestControl(route, req, res, controlDeps) : null,
     allowedOrigins,
-    push: new PushRelay(world, allowedOrigins),
+    push,
     distRoot: options.distRoot ?? distRoot,
     mediaRoot: options.mediaRoot ?? join(import.meta.dirname, 'media'),
   });

@@ -4,8 +4,7 @@ import { extname } from 'node:path';
 import { mediaCorsHeaders, serviceCors } from './cors';
 import { imageAt } from './images';
 import { ownCoverAt } from '../state/own_covers';
-import { handlePushTestControl, type PushRelay } from './push_relay';
-import { handleTestControl, type TestControlDeps } from '../testing/test_controls';
+import type { PushRelay } from './push_relay';
 import { serveFile, type AnyRequest, type AnyResponse } from './static';
 import type { World } from '../state/world';
 
@@ -15,10 +14,10 @@ import type { World } from '../state/world';
 export interface HandlerParts {
   world: World;
   services: ReturnType<typeof connectNodeAdapter>;
-  /** Present only with --test. */
-  testControls: TestControlDeps | null;
+  /** Answers /__test/<route>; present only with --test. */
+  testControls: ((route: string, req: AnyRequest, res: AnyResponse) => Promise<void>) | null;
   allowedOrigins: ReadonlySet<string>;
-  /** The push messaging stand-in: /__push/ and /__test/push. */
+  /** The push messaging stand-in: /__push/. */
   push: PushRelay;
   distRoot: string;
   mediaRoot: string;
@@ -94,10 +93,8 @@ async function dispatch(parts: HandlerParts, req: AnyRequest, res: AnyResponse):
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
   if (servicePath.test(path)) return callService(parts, req, res);
   if (path.startsWith('/__push/') && parts.push.handle(path, req, res)) return;
-  if (path === '/__test/push' && parts.testControls) return handlePushTestControl(parts.push, req, res);
   if (path.startsWith('/__test/')) {
-    if (parts.testControls)
-      return handleTestControl(path.slice('/__test/'.length), req, res, parts.testControls);
+    if (parts.testControls) return parts.testControls(path.slice('/__test/'.length), req, res);
     return answer(res, 404, {}, 'not found');
   }
   if (path.startsWith('/media/')) return serveMedia(parts, path, req, res);

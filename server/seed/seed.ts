@@ -13,6 +13,7 @@ import { emptyGamesState } from '../state/games';
 import { seedUploadTokens } from './upload_tokens';
 import type { Settings } from '../settings';
 import type { State, UserRecord } from '../state/state';
+import type { SeedInput, WorldSeed } from '../state/world';
 
 /** Ids worth knowing in the demo data, for tests and for trying the demo by hand. */
 export const seedIds = {
@@ -57,13 +58,6 @@ export const seedIds = {
 
 /** Ids handed out after the seed: above every seeded one, with 8 digits. */
 const firstGuestId = 70000001n;
-
-export interface SeedInput {
-  nowMs: number;
-  settings: Settings;
-  /** Hashes of the demo password per account, made once per process because scrypt is slow. */
-  passwordHashes: ReadonlyMap<bigint, string>;
-}
 
 /** The demo world as it is on every start and after every reset. */
 export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State {
@@ -140,3 +134,6 @@ export function newGuest(state: State, settings: Settings, nowMs: number): UserR
   }
   return user;
 }
+
+/** What the start-up seeds a world with. */
+export const demoSeed: WorldSeed = { state: seedState, newGuest };

@@ -36,7 +36,7 @@ import {
   updateView,
 } from '../state/studio_views';
 import type { World } from '../state/world';
-import { clipOf } from '../seed/catalog';
+import { clipOf } from '../state/clips';
 
 // The creator side of the catalogue: a creator's own profile and series. Messages of refusals
 // are shown to creators as they stand, so they are written for people.

@@ -7,7 +7,6 @@ import { ensureInviteCode } from '../state/invite_codes';
 import { passwordProblem } from '../state/password_rules';
 import { hashPassword, verifyPassword } from '../state/passwords';
 import { countWithin } from '../state/rate_limits';
-import { newGuest } from '../seed/seed';
 import { callerOf, endSession, endSessionsOf, openSession, renewSession, viewerOf } from '../state/sessions';
 import type { UserRecord } from '../state/state';
 import { userView } from '../state/views';
@@ -67,8 +66,7 @@ export function identityService(world: World): Identity {
     ...uploadTokensService(world),
 
     guestLogin(req) {
-      const now = world.now();
-      const user = newGuest(world.state, world.settings, now);
+      const user = world.newGuest();
       user.username = generatedUsername(user.userId);
       takePlace(user, req.client);
       world.state.users.set(user.userId, user);

@@ -2,7 +2,6 @@ import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { CoinRecordKind, PlaybackService } from '../../src/gen/qelta/playback/v1/playback_pb';
 import { episodesOf, viewableEpisode } from '../state/catalog_access';
 import { checkId, invalid, notFound, refused } from '../state/failures';
-import { isBeingPrepared } from '../seed/playback';
 import { clampPageSize } from '../state/paging';
 import { viewerOf } from '../state/sessions';
 import type { EpisodeRecord, UserRecord } from '../state/state';
@@ -18,7 +17,7 @@ export function playbackService(world: World): ServiceImpl<typeof PlaybackServic
     getPlayback(req, ctx) {
       const viewer = viewerOf(world, ctx);
       const { episode } = viewableEpisode(world, checkId(req.episodeId, 'episodeId'), req.country);
-      if (isBeingPrepared(episode.episodeId))
+      if (episode.preparing)
         throw refused(Code.FailedPrecondition, 'the video is still being prepared');
       const head = {
         episodeId: episode.episodeId,

@@ -145,6 +145,8 @@ export interface EpisodeRecord {
   subtitles: SubtitleFile[];
   /** The uploaded video; absent for the seeded clips. */
   mediaAssetId?: bigint;
+  /** Set when the video is still being prepared: GetPlayback refuses the episode. */
+  preparing?: boolean;
 }
 
 /** A takedown after a rights holder's notice, and the creator's answer to it. */
