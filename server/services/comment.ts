@@ -3,6 +3,7 @@ import { CommentService } from '../../src/gen/qelta/comment/v1/comment_pb';
 import { ReportReason } from '../../src/gen/qelta/report/v1/report_pb';
 import { commentLikes, commentView, isVisibleTo, visibleComments } from '../state/comment_views';
 import { checkId, checkLength, invalid, notFound, refused } from '../state/failures';
+import { isBlank } from '../state/visible_text';
 import { pageOf } from '../state/paging';
 import { countWithin } from '../state/rate_limits';
 import { takeReportAllowance } from '../state/report_limit';
@@ -89,7 +90,7 @@ export function commentService(world: World): ServiceImpl<typeof CommentService>
         throw refused(Code.FailedPrecondition, 'guests cannot comment; set a password first');
       if (banOf(viewer, now) !== 0) throw refused(Code.PermissionDenied, 'banned from commenting');
       const text = checkLength(req.text.trim(), 'text', maxCommentLength);
-      if (text === '') throw invalid('the comment is empty');
+      if (isBlank(text)) throw invalid('the comment is empty');
       if (linkPattern.test(text)) throw invalid('comments cannot contain links');
       const replyTo = checkId(req.replyTo, 'replyTo');
       if (replyTo !== 0n) {
