@@ -5,6 +5,7 @@ import { followersOf, likesOf, ratingOf, savesOf } from '../state/counters';
 import { checkId, invalid, notFound, refused } from '../state/failures';
 import { pageOf } from '../state/paging';
 import { viewerOf } from '../state/sessions';
+import { countShare } from '../state/share_count';
 import type { CreatorRecord, SeriesRecord } from '../state/state';
 import { markedEpisode, markedSeries, reachableEpisode, reachableSeries } from '../state/viewer_reach';
 import { creatorView, progressView, seriesView } from '../state/views';
@@ -155,9 +156,7 @@ export function libraryService(world: World): ServiceImpl<typeof LibraryService>
 
     shareSeries(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      const s = reachableSeries(world, viewer, req.seriesId);
-      s.shares++;
-      return { shares: s.shares };
+      return { shares: countShare(world, viewer, reachableSeries(world, viewer, req.seriesId)) };
     },
   };
 }
