@@ -17,6 +17,7 @@ import { passwordAccountIds } from './seed/people';
 import { settingsWith, type Settings } from './settings';
 import { distRoot, type AnyRequest, type AnyResponse } from './http/static';
 import { World } from './state/world';
+import { callContextFrom } from './state/client_address';
 
 export interface ServerOptions {
   /** Port on 127.0.0.1; 0 takes any free port. Default 8080. */
@@ -78,6 +79,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     shutdownSignal: shutdown.signal,
     readMaxBytes: largestMessage,
     writeMaxBytes: largestMessage * 8,
+    contextValues: (req) => callContextFrom(req.socket),
   });
   const storage = await startStorage(world, allowedOrigins, options.storagePort ?? 0);
   world.storageBaseUrl = storage.url;

@@ -1,4 +1,4 @@
-import { Code, type CallOptions } from '@connectrpc/connect';
+import { Code, ConnectError, type CallOptions } from '@connectrpc/connect';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { SeriesStatus } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import { ReportReason } from '../../src/gen/qelta/report/v1/report_pb';
@@ -128,7 +128,7 @@ describe('a viewer call on what the viewer may not see answers as for an unknown
       const as = await viewerIn('US');
       const code = await call(published, as).then(
         () => Code.Unknown,
-        (e: unknown) => (e instanceof Error && 'code' in e ? (e.code as Code) : Code.Internal),
+        (e: unknown) => ConnectError.from(e).code,
       );
       expect(code).not.toBe(Code.NotFound);
     },
