@@ -12,6 +12,7 @@ import { listenLocally } from './http/listen_locally';
 import { hashPassword } from './state/passwords';
 import { PushRelay } from './http/push_relay';
 import { startStorage } from './http/storage';
+import { answerUndecodableBodiesAsInvalid } from './http/undecodable_bodies';
 import { registerServices } from './services/routes';
 import { passwordAccountIds } from './seed/people';
 import { settingsWith, type Settings } from './settings';
@@ -73,7 +74,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const faults = new Faults();
   const shutdown = new AbortController();
   const services = connectNodeAdapter({
-    routes: registerServices(world),
+    routes: (router) => {
+      registerServices(world)(router);
+      answerUndecodableBodiesAsInvalid(router);
+    },
     // delayGate: late answers planned through /__test/delay (feed_seed.ts).
     interceptors: [callGate(log, faults, () => world.now()), delayGate(world)],
     shutdownSignal: shutdown.signal,
