@@ -93,10 +93,9 @@ export function feedService(world: World): ServiceImpl<typeof FeedService> {
     notInterested(req, ctx) {
       const viewer = viewerOf(world, ctx);
       const id = checkId(req.seriesId, 'seriesId');
-      if (req.undo) markedSeries(world, viewer, id, viewer.library.notInterested.has(id));
-      else reachableSeries(world, viewer, id);
-      if (req.undo) viewer.library.notInterested.delete(req.seriesId);
-      else viewer.library.notInterested.add(req.seriesId);
+      const hidden = viewer.library.notInterested;
+      if (req.undo) hidden.delete(markedSeries(world, viewer, id, hidden.has(id)).seriesId);
+      else hidden.add(reachableSeries(world, viewer, id).seriesId);
       return {};
     },
   };
