@@ -13,12 +13,14 @@ import { listenLocally } from './http/listen_locally';
 import { hashPassword } from './state/passwords';
 import { PushRelay } from './http/push_relay';
 import { startStorage } from './http/storage';
+import { answerUndecodableBodiesAsInvalid } from './http/undecodable_bodies';
 import { registerServices } from './services/routes';
 import { passwordAccountIds } from './seed/people';
 import { demoSeed } from './seed/seed';
 import { settingsWith, type Settings } from './settings';
 import { distRoot, type AnyRequest, type AnyResponse } from './http/static';
 import { World } from './state/world';
+import { callContextFrom } from './state/client_address';
 
 export interface ServerOptions {
   /** Port on 127.0.0.1; 0 takes any free port. Default 8080. */
@@ -74,12 +76,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const faults = new Faults();
   const shutdown = new AbortController();
   const services = connectNodeAdapter({
-    routes: registerServices(world),
+    routes: (router) => {
+      registerServices(world)(router);
+      answerUndecodableBodiesAsInvalid(router);
+    },
     // delayGate: late answers planned through /__test/delay (testing/delay_control.ts).
     interceptors: [callGate(log, faults, () => world.now()), delayGate(world)],
     shutdownSignal: shutdown.signal,
     readMaxBytes: largestMessage,
     writeMaxBytes: largestMessage * 8,
+    contextValues: (req) => callContextFrom(req.socket),
   });
   const storage = await startStorage(world, allowedOrigins, options.storagePort ?? 0);
   world.storageBaseUrl = storage.url;

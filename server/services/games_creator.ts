@@ -9,6 +9,7 @@ import {
   GameUpdateSchema,
 } from '../../src/gen/qelta/games/v1/games_pb';
 import { checkId, checkLength, invalid, notFound, refused } from '../state/failures';
+import { isBlank } from '../state/visible_text';
 import type { GameRecord, GameUpdateRecord } from '../state/games';
 import { viewerOf } from '../state/sessions';
 import type { CreatorRecord } from '../state/state';
@@ -51,7 +52,7 @@ export function trialUrl(world: World, bundleAssetId: bigint): string {
 
 function checkTitle(title: string): string {
   const trimmed = title.trim();
-  if (trimmed === '') throw invalid('The title must not be empty.');
+  if (isBlank(trimmed)) throw invalid('The title must not be empty.');
   return checkLength(trimmed, 'title', maxTitle);
 }
 

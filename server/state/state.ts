@@ -261,6 +261,9 @@ export interface Inbox {
   readUpTo: Map<Category, number>;
 }
 
+/** Series id to the day (`dayNumber`) on which the viewer's share of it last counted. */
+export type ShareDays = Map<bigint, number>;
+
 export interface UserRecord {
   userId: bigint;
   username: string;
@@ -281,7 +284,7 @@ export interface UserRecord {
   invite: InviteState;
   inbox: Inbox;
   /** Instants of recent attempts, for the rate limits. */
-  recent: { wrongPasswords: number[]; comments: number[]; reports: number[] };
+  recent: { wrongPasswords: number[]; comments: number[]; reports: number[]; shares: ShareDays };
 }
 
 export interface SessionRecord {
