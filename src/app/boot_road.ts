@@ -1,4 +1,5 @@
 import { createApiBase, type ApiBase } from '../api/api_base';
+import { FirstAnswers } from '../api/first_answers';
 import { Viewer } from '../api/viewer';
 import { LanguageSetting } from '../l10n/language_setting';
 import { localStoragePreferences, type Preferences } from '../platform/preferences';
@@ -21,6 +22,8 @@ export interface BootRoad {
   readonly textsLoaded: Promise<unknown>;
   /** Shows the first card's video until the screens take it over; not opened when no feed shows. */
   readonly stage: FirstVideoStage;
+  /** What the road fetched for the feed and its first card's player, handed to them by the shell. */
+  readonly firstAnswers: FirstAnswers;
 }
 
 /** A page opened by an app link covers the feed: its first card does not play. */
@@ -38,6 +41,7 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
   firstFrame.hold(firstFrameHoldMs);
   const play = opensFeed(path);
   const stage = new FirstVideoStage();
+  const firstAnswers = new FirstAnswers();
   if (play) stage.open();
   const calls = import('./first_calls');
 
@@ -54,10 +58,10 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
   const signedIn = base.session.accessToken();
   signedIn.catch(() => undefined);
   try {
-    (await calls).startFirstCalls(base, signedIn, play, stage);
+    (await calls).startFirstCalls(base, signedIn, play, stage, firstAnswers);
   } catch {
     // Without the road's code the screens make the first calls themselves.
     firstFrame.pass();
   }
-  return { base, preferences, languageSetting, textsLoaded, stage };
+  return { base, preferences, languageSetting, textsLoaded, stage, firstAnswers };
 }
