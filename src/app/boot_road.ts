@@ -1,5 +1,5 @@
 import { createApiBase, type ApiBase } from '../api/api_base';
-import { FirstAnswers } from '../api/first_answers';
+import type { FirstAnswers } from '../api/first_answers';
 import { Viewer } from '../api/viewer';
 import { LanguageSetting } from '../l10n/language_setting';
 import { localStoragePreferences, type Preferences } from '../platform/preferences';
@@ -22,8 +22,11 @@ export interface BootRoad {
   readonly textsLoaded: Promise<unknown>;
   /** Shows the first card's video until the screens take it over; not opened when no feed shows. */
   readonly stage: FirstVideoStage;
-  /** What the road fetched for the feed and its first card's player, handed to them by the shell. */
-  readonly firstAnswers: FirstAnswers;
+  /**
+   * What the road fetched for the feed and its first card's player, handed to them by the shell;
+   * undefined when the road's calls did not start (the screens then make them).
+   */
+  readonly firstAnswers: FirstAnswers | undefined;
 }
 
 /** A page opened by an app link covers the feed: its first card does not play. */
@@ -41,7 +44,6 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
   firstFrame.hold(firstFrameHoldMs);
   const play = opensFeed(path);
   const stage = new FirstVideoStage();
-  const firstAnswers = new FirstAnswers();
   if (play) stage.open();
   const calls = import('./first_calls');
 
@@ -57,8 +59,9 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
   // The session starts now, not once the calls' code has run; its failure is the first call's.
   const signedIn = base.session.accessToken();
   signedIn.catch(() => undefined);
+  let firstAnswers: FirstAnswers | undefined;
   try {
-    (await calls).startFirstCalls(base, signedIn, play, stage, firstAnswers);
+    firstAnswers = (await calls).startFirstCalls(base, signedIn, play, stage);
   } catch {
     // Without the road's code the screens make the first calls themselves.
     firstFrame.pass();
