@@ -9,6 +9,7 @@ import {
   GameUpdateSchema,
 } from '../../src/gen/qelta/games/v1/games_pb';
 import { checkId, checkLength, invalid, notFound, refused } from '../state/failures';
+import { trialOriginOf } from '../state/game_origins';
 import type { GameRecord, GameUpdateRecord } from '../state/games';
 import { viewerOf } from '../state/sessions';
 import type { CreatorRecord } from '../state/state';
@@ -46,7 +47,7 @@ export function trialUrl(world: World, bundleAssetId: bigint): string {
     secret = randomBytes(24).toString('base64url');
     trials.set(secret, bundleAssetId);
   }
-  return `${world.gameOrigin}/try/${secret}/index.html`;
+  return `${trialOriginOf(world)}/try/${secret}/index.html`;
 }
 
 function checkTitle(title: string): string {

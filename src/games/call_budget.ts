@@ -1,8 +1,13 @@
+import { RollingCount } from './rolling_count';
+
 /** Calls one player may have in flight at once; later ones wait their turn. */
 export const maxCallsInFlight = 8;
 /** Calls that may wait for a place in flight; one more is refused. */
 export const maxCallsWaiting = 64;
-/** Calls one player may make within any second; one more is refused. */
+/**
+ * Calls one player may make within any second, refused ones counted too: a game that keeps calling
+ * past it has every call refused until it slows down.
+ */
 export const maxCallsPerSecond = 30;
 
 /**
@@ -13,20 +18,19 @@ export const maxCallsPerSecond = 30;
 export class CallBudget {
   #inFlight = 0;
   readonly #waiting: (() => Promise<void>)[] = [];
-  readonly #taken: number[] = [];
+  readonly #calls: RollingCount;
 
-  constructor(private readonly now: () => number = () => performance.now()) {}
+  constructor(now: () => number = () => performance.now()) {
+    this.#calls = new RollingCount(now);
+  }
 
   /**
    * Takes a call: `run` starts at once when a place is free, else once the calls before it have
    * made room. False when the call is refused (`run` never starts).
    */
   admit(run: () => Promise<void>): boolean {
-    const now = this.now();
-    while (this.#taken.length > 0 && this.#taken[0]! <= now - 1000) this.#taken.shift();
-    if (this.#taken.length >= maxCallsPerSecond) return false;
+    if (this.#calls.add(1) > maxCallsPerSecond) return false;
     if (this.#inFlight >= maxCallsInFlight && this.#waiting.length >= maxCallsWaiting) return false;
-    this.#taken.push(now);
     this.#waiting.push(run);
     this.#startWaiting();
     return true;

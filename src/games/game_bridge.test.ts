@@ -262,7 +262,7 @@ describe('the call budget', () => {
     expect(calls.filter((c) => c[0] === 'me')).toHaveLength(maxCallsInFlight + maxCallsWaiting);
   });
 
-  it(`takes at most ${maxCallsPerSecond} calls a second`, () => {
+  it(`takes at most ${maxCallsPerSecond} calls a second, and none while the game keeps calling past it`, () => {
     let now = 0;
     const budget = new CallBudget(() => now);
     const taken = () => {
@@ -273,7 +273,11 @@ describe('the call budget', () => {
     expect(taken()).toBe(maxCallsPerSecond);
     now = 999;
     expect(taken()).toBe(0);
+    // The refused calls of a moment ago still count.
     now = 1000;
+    expect(taken()).toBe(0);
+    // A second without calls, and the game is served again.
+    now = 2000;
     expect(taken()).toBe(maxCallsPerSecond);
   });
 

@@ -66,7 +66,7 @@ export function GamePlayer({
         ref={bindFrame}
         title={game.title}
         sandbox="allow-scripts allow-same-origin"
-        referrerPolicy="origin"
+        referrerPolicy="no-referrer"
         style={{
           position: 'absolute',
           inset: 0,

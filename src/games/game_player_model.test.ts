@@ -72,6 +72,7 @@ describe('the play address', () => {
     ['no address at all', 'not an address'],
     ['another scheme', 'ftp://games.example/index.html'],
     ['plain http off the loopback host', 'http://games.example/index.html'],
+    ['plain http on a name that only ends like the loopback host', 'http://games.examplelocalhost/index.html'],
     ["the app's own origin", `${appOrigin}/play/x/index.html`],
   ])('%s shows the failure panel and loads nothing', (_case, playUrl) => {
     const { model, frame } = player(start(1, playUrl));
@@ -82,6 +83,9 @@ describe('the play address', () => {
   it('an https address elsewhere, or http on the loopback host, is loaded once', () => {
     expect(player(start(1, 'https://games.example/a/index.html')).frame.loads).toEqual([
       'https://games.example/a/index.html',
+    ]);
+    expect(player(start(1, 'http://g61.localhost:8081/play/t/index.html')).frame.loads).toEqual([
+      'http://g61.localhost:8081/play/t/index.html',
     ]);
     const { model, frame } = player(start(1));
     model.attach();
