@@ -97,7 +97,9 @@ describe('the game host', () => {
 
   test("the app's pages may frame the game host's origins alone", async () => {
     const res = await fetch(`${server.url}/g/61000001`);
-    expect(res.headers.get('content-security-policy')).toBe(`frame-src http://*.localhost:${server.gamePort}`);
+    expect(res.headers.get('content-security-policy')).toBe(
+      `frame-src http://*.localhost:${server.gamePort}`,
+    );
   });
 });
 

@@ -72,7 +72,10 @@ describe('the play address', () => {
     ['no address at all', 'not an address'],
     ['another scheme', 'ftp://games.example/index.html'],
     ['plain http off the loopback host', 'http://games.example/index.html'],
-    ['plain http on a name that only ends like the loopback host', 'http://games.examplelocalhost/index.html'],
+    [
+      'plain http on a name that only ends like the loopback host',
+      'http://games.examplelocalhost/index.html',
+    ],
     ["the app's own origin", `${appOrigin}/play/x/index.html`],
   ])('%s shows the failure panel and loads nothing', (_case, playUrl) => {
     const { model, frame } = player(start(1, playUrl));

@@ -75,6 +75,11 @@ export class PlayerModel {
     return () => stops.forEach((stop) => stop());
   }
 
+  /** Gives the game's frame the keyboard. */
+  focus(): void {
+    this.options.frame.focus();
+  }
+
   /** The player has gone: later events change nothing; running calls still finish. */
   close(): void {
     this.#closed = true;

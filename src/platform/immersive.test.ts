@@ -44,19 +44,22 @@ describe('browserImmersive', () => {
     const entering = immersive.enter(true);
     finish();
     await entering;
+    expect(immersive.active()).toBe(true);
     immersive.exit();
     expect(calls).toEqual(['fullscreen', 'lock landscape', 'unlock', 'exit fullscreen']);
+    expect(immersive.active()).toBe(false);
   });
 
   it.each([
-    ['full screen is refused', { fullscreen: true }, ['fullscreen', 'lock portrait-primary']],
-    ['the lock is refused', { lock: true }, ['fullscreen', 'lock portrait-primary']],
-  ])('when %s it goes on silently', async (_case, refuse, expected) => {
+    ['full screen is refused', { fullscreen: true }, ['fullscreen', 'lock portrait-primary'], false],
+    ['the lock is refused', { lock: true }, ['fullscreen', 'lock portrait-primary'], true],
+  ])('when %s it goes on silently', async (_case, refuse, expected, full) => {
     const { immersive, calls, finish } = fakes(refuse);
     const entering = immersive.enter(false);
     finish();
     await expect(entering).resolves.toBeUndefined();
     expect(calls).toEqual(expected);
+    expect(immersive.active()).toBe(full);
   });
 
   it('leaving while full screen is still being entered undoes it once it arrives', async () => {

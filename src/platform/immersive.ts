@@ -7,6 +7,8 @@ export interface Immersive {
   enter(landscape: boolean): Promise<void>;
   /** Undoes `enter`, also one still under way. */
   exit(): void;
+  /** Whether the page is full screen now (false where the browser refused it). */
+  active(): boolean;
 }
 
 /**
@@ -58,5 +60,6 @@ export function browserImmersive(
       wanted++;
       leave();
     },
+    active: () => doc.fullscreenElement !== null && doc.fullscreenElement !== undefined,
   };
 }

@@ -344,6 +344,7 @@ export function AppLocalizationsAr(): AppLocalizations {
       ),
     gameRestart: 'إعادة تشغيل اللعبة',
     gameRestartFailed: 'تعذّرت إعادة تشغيل اللعبة. يُرجى المحاولة مرة أخرى.',
+    gameTapToPlay: 'اضغط للعب',
     gameThisWeek: 'هذا الأسبوع',
     gameVersion: (version) => `الإصدار ${version}`,
     gameWeekNote: 'تبدأ لوحة صدارة جديدة كل يوم اثنين.',

@@ -317,6 +317,7 @@ export function AppLocalizationsDe(): AppLocalizations {
       ),
     gameRestart: 'Spiel neu starten',
     gameRestartFailed: 'Das Spiel konnte nicht neu gestartet werden. Bitte versuch es noch einmal.',
+    gameTapToPlay: 'Zum Spielen tippen',
     gameThisWeek: 'Diese Woche',
     gameVersion: (version) => `Version ${version}`,
     gameWeekNote: 'Jeden Montag beginnt eine neue Bestenliste.',

@@ -311,6 +311,7 @@ export function AppLocalizationsEs(): AppLocalizations {
       ),
     gameRestart: 'Reiniciar el juego',
     gameRestartFailed: 'No se pudo reiniciar el juego. Vuelve a intentarlo.',
+    gameTapToPlay: 'Toca para jugar',
     gameThisWeek: 'Esta semana',
     gameVersion: (version) => `Versión ${version}`,
     gameWeekNote: 'Cada lunes empieza una nueva clasificación.',

@@ -307,6 +307,7 @@ export function AppLocalizationsHi(): AppLocalizations {
       ),
     gameRestart: 'गेम फिर से शुरू करें',
     gameRestartFailed: 'गेम फिर से शुरू नहीं हो सका। कृपया फिर से कोशिश करें।',
+    gameTapToPlay: 'खेलने के लिए टैप करें',
     gameThisWeek: 'इस हफ़्ते',
     gameVersion: (version) => `वर्शन ${version}`,
     gameWeekNote: 'हर सोमवार एक नया लीडरबोर्ड शुरू होता है।',

@@ -264,6 +264,7 @@ export function AppLocalizationsId(): AppLocalizations {
       pluralText(localeName, count, { zero: 'Belum ada pemain', other: `${count} pemain` }),
     gameRestart: 'Mulai ulang game',
     gameRestartFailed: 'Game tidak bisa dimulai ulang. Silakan coba lagi.',
+    gameTapToPlay: 'Ketuk untuk bermain',
     gameWeekNote: 'Papan peringkat baru dimulai setiap Senin.',
     gameYou: (name) => `${name} (kamu)`,
     noGames: 'Belum ada game di sini.',

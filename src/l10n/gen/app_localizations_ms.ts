@@ -266,6 +266,7 @@ export function AppLocalizationsMs(): AppLocalizations {
       pluralText(localeName, count, { zero: 'Belum ada pemain', one: '1 pemain', other: `${count} pemain` }),
     gameRestart: 'Mulakan semula permainan',
     gameRestartFailed: 'Permainan tidak dapat dimulakan semula. Sila cuba lagi.',
+    gameTapToPlay: 'Ketik untuk bermain',
     gameWeekNote: 'Papan pendahulu baharu bermula setiap hari Isnin.',
     gameYou: (name) => `${name} (anda)`,
     noGames: 'Belum ada permainan di sini.',

@@ -308,6 +308,7 @@ export function AppLocalizationsTr(): AppLocalizations {
       ),
     gameRestart: 'Oyunu yeniden başlat',
     gameRestartFailed: 'Oyun yeniden başlatılamadı. Lütfen tekrar dene.',
+    gameTapToPlay: 'Oynamak için dokun',
     gameThisWeek: 'Bu hafta',
     gameVersion: (version) => `Sürüm ${version}`,
     gameWeekNote: 'Her pazartesi yeni bir sıralama başlar.',

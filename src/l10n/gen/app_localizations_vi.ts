@@ -304,6 +304,7 @@ export function AppLocalizationsVi(): AppLocalizations {
       pluralText(localeName, count, { zero: 'Chưa có người chơi', other: `${count} người chơi` }),
     gameRestart: 'Chơi lại từ đầu',
     gameRestartFailed: 'Không thể khởi động lại trò chơi. Vui lòng thử lại.',
+    gameTapToPlay: 'Chạm để chơi',
     gameThisWeek: 'Tuần này',
     gameVersion: (version) => `Phiên bản ${version}`,
     gameWeekNote: 'Bảng xếp hạng mới bắt đầu vào mỗi thứ Hai.',
