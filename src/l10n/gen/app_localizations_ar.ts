@@ -302,7 +302,7 @@ export function AppLocalizationsAr(): AppLocalizations {
     signInIntro: 'سجّل الدخول بمعرّف Vornix (أو اسم المستخدم) وكلمة المرور التي عيّنتها.',
     signInWithPassword: 'تسجيل الدخول بالمعرّف وكلمة المرور',
     signOut: 'تسجيل الخروج',
-    tooManyWrongPasswords: 'كلمات مرور خاطئة كثيرة؛ حاول مرة أخرى لاحقًا.',
+    tooManyWrongPasswords: 'أُدخلت كلمة مرور خاطئة مرات كثيرة. حاول مرة أخرى لاحقًا.',
     unlockedAnEpisode: 'فتح حلقة',
     unlockedEpisode: (no) => `تم فتح الحلقة ${no}`,
     username: 'اسم المستخدم',

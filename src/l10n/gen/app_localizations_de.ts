@@ -269,7 +269,7 @@ export function AppLocalizationsDe(): AppLocalizations {
     passwordRepeats: 'Das Passwort darf nicht aus nur einem wiederholten Zeichen bestehen.',
     passwordsDiffer: 'Die Passwörter stimmen nicht überein.',
     passwordSet: 'Passwort festgelegt.',
-    passwordTooCommon: 'Dieses Passwort ist zu verbreitet; wähle ein anderes.',
+    passwordTooCommon: 'Dieses Passwort wird zu häufig verwendet; wähle ein anderes.',
     passwordTooLong: () => 'Verwende höchstens 128 Zeichen.',
     passwordTooShort: () => 'Verwende mindestens 8 Zeichen.',
     save: 'Speichern',

@@ -289,7 +289,7 @@ export function AppLocalizationsEs(): AppLocalizations {
     // Web games.
     gameAbout: 'Información',
     gameAddToHome: 'Agregar a la pantalla de inicio',
-    gameAllTime: 'De siempre',
+    gameAllTime: 'Histórico',
     gameClose: 'Cerrar el juego',
     gameDetails: 'Detalles del juego',
     gameFailed: 'El juego no se cargó.',

@@ -45,7 +45,7 @@ export function AppLocalizationsHi(): AppLocalizations {
     backToSeries: 'सीरीज़ पेज',
     checkInOffer: (reward) => `रोज़ का चेक-इन: +${reward}`,
     checkInTomorrow: 'ज़्यादा सिक्कों के लिए कल फिर चेक-इन करें।',
-    clearDisplay: 'स्क्रीन साफ़ करें',
+    clearDisplay: 'सिर्फ़ वीडियो दिखाएँ',
     commentAgain: 'आप यह पहले ही लिख चुके हैं।',
     commentBanned: 'आप अब कमेंट नहीं लिख सकते।',
     commentBannedUntil: (time) => `आप ${time} तक कमेंट नहीं लिख सकते।`,

@@ -30,6 +30,7 @@ export function AppLocalizationsId(): AppLocalizations {
     share: 'Bagikan',
     tabAccount: 'Akun',
     tabDiscover: 'Jelajahi',
+    tabForYou: 'Untuk Anda',
     tabGames: 'Game',
     tabMyList: 'Daftarku',
     unsave: 'Hapus dari Daftarku',

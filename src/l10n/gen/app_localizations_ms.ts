@@ -29,6 +29,7 @@ export function AppLocalizationsMs(): AppLocalizations {
     share: 'Kongsi',
     tabAccount: 'Akaun',
     tabDiscover: 'Teroka',
+    tabForYou: 'Untuk anda',
     tabGames: 'Permainan',
     tabMyList: 'Senarai Saya',
     unsave: 'Alih keluar daripada Senarai Saya',

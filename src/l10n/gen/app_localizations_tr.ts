@@ -18,7 +18,7 @@ export function AppLocalizationsTr(): AppLocalizations {
     continueWatching: 'İzlemeye devam et',
     episodeNo: (no) => `${no}. bölüm`,
     errorNotAvailable: 'Bu içerik bölgende kullanılamıyor veya kaldırıldı.',
-    errorOffline: "Vornix'ya ulaşılamıyor. Bağlantını kontrol et.",
+    errorOffline: "Vornix'e ulaşılamıyor. Bağlantını kontrol et.",
     errorPreparing: 'Bu video hâlâ hazırlanıyor. Birkaç dakika sonra tekrar dene.',
     errorSignInAgain: 'Lütfen tekrar giriş yap.',
     errorUnknown: 'Bir şeyler ters gitti. Lütfen tekrar dene.',
@@ -116,11 +116,11 @@ export function AppLocalizationsTr(): AppLocalizations {
     reportThanks: 'Teşekkürler. Ekibimiz inceleyecek.',
     reportTooMany: 'Bugün çok sayıda bildirim gönderdin. Lütfen yarın tekrar dene.',
     send: 'Gönder',
-    shareSeriesText: (title, link) => `\u201C${title}\u201D dizisini Vornix'da izle: ${link}`,
+    shareSeriesText: (title, link) => `\u201C${title}\u201D dizisini Vornix'te izle: ${link}`,
     subtitles: 'Altyazılar',
     subtitlesOff: 'Kapalı',
     undo: 'Geri al',
-    unlike: 'Beğenmekten vazgeç',
+    unlike: 'Beğeniyi kaldır',
     unlockFor: (price) => `${price} ile aç`,
     videoQuality: 'Kalite',
     watchFullSeries: 'Dizinin tamamını izle',
@@ -204,7 +204,7 @@ export function AppLocalizationsTr(): AppLocalizations {
     deleteAccountAfter: 'Ardından uygulama yeni bir misafir hesabıyla yeniden başlar.',
     deleteAccountButton: 'Hesabımı sil',
     deleteAccountConfirm: 'Hesabın kalıcı olarak silinsin mi?',
-    deleteAccountCreator: "Dizi veya oyun yüklediysen, bunlar Vornix'dan kaldırılır.",
+    deleteAccountCreator: "Dizi veya oyun yüklediysen, bunlar Vornix'ten kaldırılır.",
     deleteAccountDone: 'Hesabın silindi.',
     deleteAccountIntro: 'Hesabını silme işlemi geri alınamaz. Şunlar kalıcı olarak silinir:',
     deleteAccountTitle: 'Hesabını sil',
@@ -238,7 +238,7 @@ export function AppLocalizationsTr(): AppLocalizations {
     inviteRedeemUntil: (time) => `${time} tarihine kadar girebilirsin.`,
     inviteShare: 'Daveti paylaş',
     inviteShareText: (code, coins, link) =>
-      `Vornix'da benimle kısa diziler izle. İlk 7 gününde ${code} kodumu gir, ${coins} jeton kazan: ${link}`,
+      `Vornix'te benimle kısa diziler izle. İlk 7 gününde ${code} kodumu gir, ${coins} jeton kazan: ${link}`,
     inviteStats: (joined, rewarded, coins) =>
       `Katılan arkadaşlar: ${joined} \u00B7 ödül alan: ${rewarded} \u00B7 kazanılan jeton: ${coins}`,
     inviteTileNote: 'Sana ve arkadaşlarına jeton',
@@ -314,6 +314,6 @@ export function AppLocalizationsTr(): AppLocalizations {
     gameWeekNote: 'Her pazartesi yeni bir sıralama başlar.',
     gameYou: (name) => `${name} (sen)`,
     noGames: 'Burada henüz oyun yok.',
-    shareGameText: (title, link) => `\u201C${title}\u201D oyununu Vornix'da oyna: ${link}`,
+    shareGameText: (title, link) => `\u201C${title}\u201D oyununu Vornix'te oyna: ${link}`,
   } satisfies AppLocalizations;
 }

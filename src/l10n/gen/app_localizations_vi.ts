@@ -171,7 +171,7 @@ export function AppLocalizationsVi(): AppLocalizations {
     seriesCount: (count) => pluralText(localeName, count, { other: `${count} phim` }),
     seriesLabel: 'Phim',
     seriesRejected: 'Phim của bạn không được duyệt',
-    seriesRestored: 'Phim của bạn đã có lại',
+    seriesRestored: 'Phim của bạn đã được hiển thị trở lại',
     seriesScheduled: 'Phim của bạn đã được duyệt',
     seriesTakenDown: 'Phim của bạn đã bị gỡ',
     strikeRemoved: 'Một cảnh cáo bản quyền đã được rút lại',
