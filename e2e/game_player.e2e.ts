@@ -1,16 +1,15 @@
-import type { Frame, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import {
   baseUrl,
   browserPerFile,
   byKey,
   gameOriginOf,
-  onGameHost,
   openApp,
   phoneContext,
   resetBeforeEach,
   top,
 } from './harness';
+import { gameFrame, snack } from './game_frames';
 
 // The player where a game or the browser pushes it: a share without a share sheet, many calls at
 // once, a start without full screen, games apart from each other, and a frame that floods the app.
@@ -18,18 +17,6 @@ import {
 const ids = { tapStar: 61000001n, probe: 61000002n };
 const browser = browserPerFile();
 resetBeforeEach();
-
-/** The frame of the running game, once its page has loaded and its bridge is there. */
-async function gameFrame(page: Page): Promise<Frame> {
-  for (let tries = 0; tries < 100; tries++) {
-    const frame = page.frames().find((f) => onGameHost(f.url()));
-    if (frame && (await frame.evaluate(() => 'vornix' in window).catch(() => false))) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no game frame with its bridge');
-}
-
-const snack = (page: Page, text: string) => page.locator('.MuiSnackbar-root', { hasText: text }).waitFor();
 
 test('without a share sheet, both shares of a game copy its link and say so', async () => {
   const context = await phoneContext(browser());

@@ -11,6 +11,7 @@ import {
   testControl,
   top,
 } from './harness';
+import { gameFrame, snack } from './game_frames';
 
 // The web games on the local back end: the Games tab, a tile to the tap game with its score in
 // the call log, the game page and its boards, the player's menu, back, the probe of every bridge
@@ -26,16 +27,6 @@ const callsOf = async (method: string) => (await testControl<{ calls: Call[] }>(
 
 const browser = browserPerFile();
 resetBeforeEach();
-
-/** The frame of the running game, once its page has loaded and its bridge is there. */
-async function gameFrame(page: Page): Promise<Frame> {
-  for (let tries = 0; tries < 100; tries++) {
-    const frame = page.frames().find((f) => onGameHost(f.url()));
-    if (frame && (await frame.evaluate(() => 'vornix' in window).catch(() => false))) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no game frame with its bridge');
-}
 
 async function gamesTab(page: Page): Promise<void> {
   await top(page, 'games').click();
@@ -83,8 +74,6 @@ test('a tile plays the tap game full screen on its own origin; its score reaches
   await byKey(page, 'game-player').waitFor({ state: 'detached' });
   await context.close();
 });
-
-const snack = (page: Page, text: string) => page.locator('.MuiSnackbar-root', { hasText: text }).waitFor();
 
 /** Taps the star `taps` times and sends the score; resolves with the game's result line. */
 async function score(frame: Frame, taps: number): Promise<string> {
