@@ -62,7 +62,7 @@ export function GamePlayer({
   useEffect(() => {
     let left = false;
     void immersive.enter(landscape).then(() => {
-      if (!left && !immersive.active()) setCover(true);
+      if (!left && immersive.refused()) setCover(true);
     });
     return () => {
       left = true;
