@@ -14,7 +14,7 @@ import { gameFrame, snack } from './game_frames';
 // The player where a game or the browser pushes it: a share without a share sheet, many calls at
 // once, a start without full screen, games apart from each other, and a frame that floods the app.
 
-const ids = { tapStar: 61000001n, probe: 61000002n };
+const ids = { tapStar: 61000001n, probe: 61000002n, hostile: 61000003n };
 const browser = browserPerFile();
 resetBeforeEach();
 
@@ -137,5 +137,16 @@ test('a frame flooding the app is stopped: the menu opens at once, the page answ
   expect(Date.now() - asked).toBeLessThan(2000);
   await top(page, 'game-close').click();
   await byKey(page, 'game-player').waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('a burst of ten thousand small calls is settled by the call limits; the game keeps running', async () => {
+  const context = await phoneContext(browser());
+  const page = await openApp(context, `/g/${ids.hostile}?play=1`);
+  const frame = await gameFrame(page);
+  await frame.locator('body[data-flooded="true"]').waitFor();
+  expect(await frame.evaluate(() => 'vornix' in window)).toBe(true);
+  expect(await byKey(page, 'game-failed').count()).toBe(0);
+  expect(new URL(frame.url()).origin).toBe(gameOriginOf(ids.hostile));
   await context.close();
 });
