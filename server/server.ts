@@ -19,6 +19,7 @@ import { passwordAccountIds } from './seed/people';
 import { demoSeed } from './seed/seed';
 import { settingsWith, type Settings } from './settings';
 import { distRoot, type AnyRequest, type AnyResponse } from './http/static';
+import { gameOriginOf, trialOriginOf } from './state/game_origins';
 import { World } from './state/world';
 import { callContextFrom } from './state/client_address';
 
@@ -42,8 +43,12 @@ export interface ServerOptions {
 export interface RunningServer {
   /** Like http://localhost:8080, without a trailing slash. */
   url: string;
-  /** The game host's origin, like http://127.0.0.1:8081: play addresses point there. */
-  gameUrl: string;
+  /** The game host's port: each game has an origin of its own on it (state/game_origins.ts). */
+  gamePort: number;
+  /** A game's origin on the game host, like http://g61000001.localhost:8081. */
+  gameOrigin(gameId: bigint | '<game id>'): string;
+  /** The origin of creators' trial pages on the game host. */
+  trialOrigin: string;
   /** Stops listening and ends every open connection and call, hung ones included. */
   close(): Promise<void>;
 }
@@ -71,7 +76,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const world = new World(settings, url, new Map(hashes), demoSeed);
   const allowedOrigins = ownOrigins(port, settings.extraOrigins);
   const games = await startGameHost(world, options.gamePort ?? 0, [...allowedOrigins]);
-  world.gameOrigin = games.origin;
   const log = new CallLog();
   const faults = new Faults();
   const shutdown = new AbortController();
@@ -103,7 +107,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   return {
     url,
-    gameUrl: games.origin,
+    gamePort: games.port,
+    gameOrigin: (gameId) => gameOriginOf(world, gameId),
+    trialOrigin: trialOriginOf(world),
     close: async () => {
       await Promise.all([
         new Promise<void>((resolve) => {

@@ -6,6 +6,7 @@ import { imageAt } from './images';
 import { ownCoverAt } from '../state/own_covers';
 import type { PushRelay } from './push_relay';
 import { serveFile, type AnyRequest, type AnyResponse } from './static';
+import { gameFrameSources } from '../state/game_origins';
 import type { World } from '../state/world';
 
 // One port, one dispatcher: the services (gRPC, gRPC-web, Connect), the test controls, media
@@ -56,7 +57,7 @@ async function serveMedia(
 async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
   // Frames may show the game host alone: a game that redirects elsewhere is blocked, not shown.
-  const policy = { 'content-security-policy': `frame-src ${parts.world.gameOrigin}` };
+  const policy = { 'content-security-policy': `frame-src ${gameFrameSources(parts.world).join(' ')}` };
   if (await serveFile(parts.distRoot, path, req, res, policy)) return;
   // Paths such as /s/123 are routes of the single-page app, whatever follows them (the app then
   // ignores a link it cannot read); a missing file (with an ending) elsewhere is not.

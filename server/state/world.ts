@@ -35,8 +35,8 @@ export interface WorldSeed {
 export class World {
   state: State;
   settings: Settings;
-  /** Where play addresses point: the game host's own origin, set once it listens. */
-  gameOrigin = 'http://127.0.0.1:9';
+  /** The game host's port, set once it listens; its origins are made in game_origins.ts. */
+  gamePort = 9;
   /** Where upload addresses point: the storage listener, like http://localhost:41234. */
   storageBaseUrl = '';
   /** What tests planned for the next PUTs and the next new assets; emptied by a reset. */
