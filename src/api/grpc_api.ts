@@ -108,6 +108,11 @@ export class GrpcApi extends SocialOperations {
     await this.session.signOut();
   }
 
+  /** Each time the account is signed out because its session could not be renewed; see `Session.onSignedOut`. */
+  onSignedOut(listener: () => void): () => void {
+    return this.session.onSignedOut(listener);
+  }
+
   /** Deletes the account; only when the back end confirms it is the session forgotten. */
   async deleteAccount(beforeSessionEnds?: BeforeSessionEnds, signal?: AbortSignal): Promise<void> {
     await this.calls.identity.deleteAccount({ confirm: deleteConfirmWord }, signal);
