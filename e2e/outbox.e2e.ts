@@ -110,7 +110,6 @@ test('a position kept at a close is not played over from an older one at the nex
   await expect.poll(() => playedMs(again), { timeout: 30_000, interval: 100 }).toBeGreaterThan(0);
   const startedAtMs = await playedMs(again);
   expect(startedAtMs).toBeGreaterThan(stoppedMs - 1_000);
-  await again.waitForTimeout(1_500);
   await again.close({ runBeforeUnload: true });
 
   const after = (await callsOf(saveProgress))
@@ -121,6 +120,6 @@ test('a position kept at a close is not played over from an older one at the nex
   expect(after.filter((ms) => ms < stoppedMs - 1_000)).toEqual([]);
   await expect
     .poll(() => heldProgressMs(bearer, firstSeries), { timeout: 10_000 })
-    .toSatisfy((ms: number | undefined) => ms !== undefined && Math.abs(ms - stoppedMs) < 3_000);
+    .toSatisfy((ms: number | undefined) => ms !== undefined && Math.abs(ms - stoppedMs) < 1_000);
   await context.close();
 });
