@@ -17,6 +17,8 @@ import { passwordAccountIds } from './seed/people';
 import { settingsWith, type Settings } from './settings';
 import { distRoot, type AnyRequest, type AnyResponse } from './http/static';
 import { World } from './state/world';
+import { findVideoTools, type VideoTools } from './convert/video_tools';
+import { stopConversions } from './convert/video_conversion';
 
 export interface ServerOptions {
   /** Port on 127.0.0.1; 0 takes any free port. Default 8080. */
@@ -33,6 +35,8 @@ export interface ServerOptions {
   gamePort?: number;
   /** Port of the storage behind upload addresses, on 127.0.0.1; 0 (the default) takes any free port. */
   storagePort?: number;
+  /** ffmpeg and ffprobe, or null for none. Default: found on PATH. */
+  videoTools?: VideoTools | null;
 }
 
 export interface RunningServer {
@@ -40,6 +44,8 @@ export interface RunningServer {
   url: string;
   /** The game host's origin, like http://127.0.0.1:8081: play addresses point there. */
   gameUrl: string;
+  /** False where uploads are converted only by the demo's stand-in, as ffmpeg is missing. */
+  convertsVideos: boolean;
   /** Stops listening and ends every open connection and call, hung ones included. */
   close(): Promise<void>;
 }
@@ -51,7 +57,8 @@ const largestMessage = 1024 * 1024;
  * Connect) and Node gRPC clients reach the same services and state.
  */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const settings = settingsWith(options.settings);
+  // Tests drive uploads by the clock; those that want real conversions turn them on by a reset.
+  const settings = settingsWith({ convertVideos: !options.test, ...options.settings });
   const hashes = await Promise.all(
     passwordAccountIds.map(async (id) => [id, await hashPassword(settings.demoPassword)] as const),
   );
@@ -65,6 +72,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const url = `http://localhost:${port}`;
 
   const world = new World(settings, url, new Map(hashes));
+  world.videoTools = options.videoTools === undefined ? findVideoTools() : options.videoTools;
   const allowedOrigins = ownOrigins(port, settings.extraOrigins);
   const games = await startGameHost(world, options.gamePort ?? 0, [...allowedOrigins]);
   world.gameOrigin = games.origin;
@@ -94,7 +102,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url,
     gameUrl: games.origin,
+    convertsVideos: world.videoTools !== null,
     close: async () => {
+      stopConversions(world);
       await Promise.all([
         new Promise<void>((resolve) => {
           shutdown.abort();

@@ -4,6 +4,7 @@ import { extname } from 'node:path';
 import { mediaCorsHeaders, serviceCors } from './cors';
 import { imageAt } from './images';
 import { ownCoverAt } from '../state/own_covers';
+import { convertedFileAt } from '../convert/converted_videos';
 import { handlePushTestControl, type PushRelay } from './push_relay';
 import { handleTestControl, type TestControlDeps } from '../testing/test_controls';
 import { serveFile, type AnyRequest, type AnyResponse } from './static';
@@ -54,6 +55,19 @@ async function serveMedia(
   answer(res, 404, mediaCorsHeaders, 'not found');
 }
 
+async function serveConverted(
+  parts: HandlerParts,
+  path: string,
+  req: AnyRequest,
+  res: AnyResponse,
+): Promise<void> {
+  if (req.method === 'OPTIONS') return answer(res, 204, mediaCorsHeaders);
+  if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, mediaCorsHeaders);
+  const found = convertedFileAt(parts.world, path);
+  if (found && (await serveFile(found.root, found.file, req, res, mediaCorsHeaders))) return;
+  answer(res, 404, mediaCorsHeaders, 'not found');
+}
+
 async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
   // Frames may show the game host alone: a game that redirects elsewhere is blocked, not shown.
@@ -101,6 +115,7 @@ async function dispatch(parts: HandlerParts, req: AnyRequest, res: AnyResponse):
     return answer(res, 404, {}, 'not found');
   }
   if (path.startsWith('/media/')) return serveMedia(parts, path, req, res);
+  if (path.startsWith('/videos/')) return serveConverted(parts, path, req, res);
   if (path.startsWith('/covers/') || path.startsWith('/avatars/')) return serveImage(parts, path, req, res);
   return serveApp(parts, path, req, res);
 }

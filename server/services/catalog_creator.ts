@@ -37,6 +37,7 @@ import {
 } from '../state/studio_views';
 import type { World } from '../state/world';
 import { clipOf } from '../seed/catalog';
+import { videoLengthMs } from '../state/assets';
 
 // The creator side of the catalogue: a creator's own profile and series. Messages of refusals
 // are shown to creators as they stand, so they are written for people.
@@ -227,10 +228,11 @@ export function catalogCreatorSide(world: World): CreatorSide {
       const tags = req.setTags
         ? req.tags.map((t) => t.trim().toLowerCase()).filter((t) => t !== '')
         : undefined;
+      // Absent: the cover stays; 0: the series' own cover goes; else the new picture.
       const cover =
-        req.coverAssetId !== 0n
-          ? ownAsset(world, user, checkId(req.coverAssetId, 'coverAssetId'), 'image', true)
-          : undefined;
+        req.coverAssetId === undefined || req.coverAssetId === 0n
+          ? req.coverAssetId
+          : ownAsset(world, user, checkId(req.coverAssetId, 'coverAssetId'), 'image', true).assetId;
 
       const target = direct ? { texts: series.texts, tags: series.tags } : openUpdate(world, series);
       const own = target.texts.get(series.lang);
@@ -248,11 +250,11 @@ export function catalogCreatorSide(world: World): CreatorSide {
       if (direct) {
         series.texts = target.texts;
         series.tags = target.tags;
-        if (cover) series.coverAssetId = cover.assetId;
+        if (cover !== undefined) series.coverAssetId = cover;
       } else if (series.update) {
         series.update.status = UpdateStatus.DRAFT;
         series.update.reason = '';
-        if (cover) series.update.coverAssetId = cover.assetId;
+        if (cover !== undefined) series.update.coverAssetId = cover;
       }
       return { series: ownSeriesView(world, series) };
     },
@@ -306,13 +308,13 @@ export function catalogCreatorSide(world: World): CreatorSide {
       const episodes = changeableEpisodes(world, series);
       const next = (episodes.at(-1)?.no ?? 0) + 1;
       if (req.no !== next) throw invalid(`The next episode of this series is number ${next}.`);
-      // The demo plays a fixture clip; the upload itself is kept, not converted.
+      // The fixture clip plays until the upload is converted (or for good, where ffmpeg is missing).
       const clip = clipOf(next);
       const episode: EpisodeRecord = {
         episodeId: world.state.next.episodeId++,
         seriesId: series.seriesId,
         no: next,
-        durationMs: asset.status === AssetStatus.READY ? clip.durationMs : 0,
+        durationMs: asset.status === AssetStatus.READY ? videoLengthMs(asset, next) : 0,
         price: next <= 3 ? 0 : series.episodePrice,
         customPrice: false,
         releaseAtMs: 0,
@@ -337,7 +339,7 @@ export function catalogCreatorSide(world: World): CreatorSide {
         checkId(req.episodeId, 'episodeId'),
       );
       episode.mediaAssetId = asset.assetId;
-      episode.durationMs = asset.status === AssetStatus.READY ? clipOf(episode.no).durationMs : 0;
+      episode.durationMs = asset.status === AssetStatus.READY ? videoLengthMs(asset, episode.no) : 0;
       return { episode: ownEpisodeView(world, episode) };
     },
 

@@ -3,6 +3,7 @@ import { CoinRecordKind, PlaybackService } from '../../src/gen/qelta/playback/v1
 import { episodesOf, viewableEpisode } from '../state/catalog_access';
 import { checkId, invalid, notFound, refused } from '../state/failures';
 import { isBeingPrepared } from '../seed/playback';
+import { playablePath } from '../convert/converted_videos';
 import { clampPageSize } from '../state/paging';
 import { viewerOf } from '../state/sessions';
 import type { EpisodeRecord, UserRecord } from '../state/state';
@@ -31,7 +32,7 @@ export function playbackService(world: World): ServiceImpl<typeof PlaybackServic
       }
       return {
         ...head,
-        hlsUrl: world.url(episode.hlsPath),
+        hlsUrl: world.url(playablePath(world, episode)),
         expiresAtMs: BigInt(world.now() + world.settings.playbackUrlMs),
         subtitles: episode.subtitles.map((s) => ({ lang: s.lang, url: world.url(s.path) })),
       };

@@ -10,9 +10,20 @@ export function isReleased(episode: EpisodeRecord, nowMs: number): boolean {
   return episode.releaseAtMs === 0 || episode.releaseAtMs <= nowMs;
 }
 
-export function offeredIn(series: SeriesRecord, country: string): boolean {
+/**
+ * The series' state at `nowMs`: an approved series waits (SCHEDULED) only until its first episode
+ * comes out, and is PUBLISHED from then on, so moving the clock publishes it.
+ */
+export function seriesStatusAt(world: World, series: SeriesRecord, nowMs: number): SeriesStatus {
+  const stored = series.status ?? SeriesStatus.PUBLISHED;
+  if (stored !== SeriesStatus.SCHEDULED) return stored;
+  const first = episodesOf(world, series.seriesId)[0];
+  return first !== undefined && isReleased(first, nowMs) ? SeriesStatus.PUBLISHED : stored;
+}
+
+export function offeredIn(world: World, series: SeriesRecord, country: string): boolean {
   // Only published series are offered at all (browse_seed.ts seeds some that are not).
-  if (series.status !== undefined && series.status !== SeriesStatus.PUBLISHED) return false;
+  if (seriesStatusAt(world, series, world.now()) !== SeriesStatus.PUBLISHED) return false;
   return !series.blockedCountries.includes(country.toUpperCase());
 }
 
@@ -31,7 +42,7 @@ export function releasedEpisodes(world: World, seriesId: bigint): EpisodeRecord[
 /** The series as a viewer in `country` may see it; NOT_FOUND when unknown or not offered there. */
 export function viewableSeries(world: World, seriesId: bigint, country: string): SeriesRecord {
   const series = world.state.series.get(seriesId);
-  if (!series || !offeredIn(series, country)) throw notFound('series');
+  if (!series || !offeredIn(world, series, country)) throw notFound('series');
   return series;
 }
 
@@ -48,7 +59,7 @@ export function viewableEpisode(
 
 /** Every series offered in `country`, newest first. */
 export function catalogue(world: World, country: string): SeriesRecord[] {
-  return [...world.state.series.values()].filter((s) => offeredIn(s, country));
+  return [...world.state.series.values()].filter((s) => offeredIn(world, s, country));
 }
 
 /** The texts in `lang`, else in its base language (es for es-419), else in the series' own. */

@@ -24,7 +24,11 @@ export function ownCoverAt(world: World, path: string): { file: string; contentT
   const match = ownCoverPath.exec(path);
   if (!match) return null;
   const series = world.state.series.get(BigInt(match[1]!));
-  if (!series || ownCoverAddress(world, series) !== path) return null;
+  if (!series) return null;
+  // The cover of pending changes answers too: its creator sees it in the studio.
+  const changed = series.update && { ...series, coverAssetId: series.update.coverAssetId };
+  const current = [series, changed].some((s) => s && ownCoverAddress(world, s) === path);
+  if (!current) return null;
   const asset = world.state.assets.get(BigInt(match[2]!))!;
   return { file: asset.storedPath, contentType: asset.contentType };
 }

@@ -41,7 +41,7 @@ export interface PendingUpdate {
   submittedAtMs: number;
   texts: Map<string, SeriesTexts>;
   tags: string[];
-  /** 0: the cover stays. */
+  /** The cover the series will have: its own picture, or 0 for none of its own. */
   coverAssetId: bigint;
   /** Copies of the live episodes (same ids) and new ones; absent: the live episodes unchanged. */
   episodes?: EpisodeRecord[];
@@ -101,6 +101,19 @@ export interface AssetRecord {
   failWith: string | null;
   /** A checked game archive: the folder served as its root, its file count and unpacked bytes. */
   game?: { root: string; files: number; unpackedBytes: number };
+  /** A converted video: what ffprobe read of the upload and the HLS folder made of it. */
+  video?: ConvertedVideo;
+}
+
+export interface ConvertedVideo {
+  durationMs: number;
+  width: number;
+  height: number;
+  renditions: { width: number; height: number; bandwidth: number }[];
+  /** The folder holding master.m3u8 and one sub-folder per rendition. */
+  hlsDir: string;
+  /** The unguessable part of its address, so an unpublished video cannot be found by its id. */
+  key: string;
 }
 
 /** A handed-out upload address, keyed by the SHA-256 of its secret part. */

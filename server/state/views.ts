@@ -1,6 +1,5 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import {
-  SeriesStatus,
   type CreatorSchema,
   type EpisodeSchema,
   type SeriesSchema,
@@ -8,7 +7,7 @@ import {
 import type { UserSchema } from '../../src/gen/qelta/identity/v1/identity_pb';
 import type { ProgressSchema } from '../../src/gen/qelta/library/v1/library_pb';
 import { hasFrameCover, ownCoverAddress } from './own_covers';
-import { episodesOf, isReleased, textsIn } from './catalog_access';
+import { episodesOf, isReleased, seriesStatusAt, textsIn } from './catalog_access';
 import { followersOf, likesOf, ratingOf, savesOf } from './counters';
 import type { CreatorRecord, EpisodeRecord, ProgressRow, SeriesRecord, UserRecord } from './state';
 import type { World } from './world';
@@ -72,7 +71,7 @@ export function seriesView(
     seriesId: series.seriesId,
     creatorId: series.creatorId,
     originalTitle: series.texts.get(series.lang)?.title ?? '',
-    status: series.status ?? SeriesStatus.PUBLISHED,
+    status: seriesStatusAt(world, series, now),
     tags: series.tags,
     title: texts.title,
     synopsis: texts.synopsis,
