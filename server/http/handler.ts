@@ -4,6 +4,7 @@ import { extname } from 'node:path';
 import { mediaCorsHeaders, serviceCors } from './cors';
 import { imageAt } from './images';
 import { ownCoverAt } from '../state/own_covers';
+import { ownGameCoverAt } from '../state/own_game_covers';
 import { convertedFileAt } from '../convert/converted_videos';
 import { handlePushTestControl, type PushRelay } from './push_relay';
 import { handleTestControl, type TestControlDeps } from '../testing/test_controls';
@@ -90,7 +91,7 @@ async function serveImage(
   res: AnyResponse,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
-  const own = ownCoverAt(parts.world, path);
+  const own = ownCoverAt(parts.world, path) ?? ownGameCoverAt(parts.world, path);
   if (own !== null) {
     const body = await readFile(own.file).catch(() => null);
     if (body === null) return answer(res, 404, {}, 'not found');
@@ -116,7 +117,7 @@ async function dispatch(parts: HandlerParts, req: AnyRequest, res: AnyResponse):
   }
   if (path.startsWith('/media/')) return serveMedia(parts, path, req, res);
   if (path.startsWith('/videos/')) return serveConverted(parts, path, req, res);
-  if (path.startsWith('/covers/') || path.startsWith('/avatars/')) return serveImage(parts, path, req, res);
+  if (/^\/(covers|avatars|game-covers)\//.test(path)) return serveImage(parts, path, req, res);
   return serveApp(parts, path, req, res);
 }
 

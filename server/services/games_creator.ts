@@ -13,6 +13,7 @@ import type { GameRecord, GameUpdateRecord } from '../state/games';
 import { viewerOf } from '../state/sessions';
 import type { CreatorRecord } from '../state/state';
 import { creatorOf, ownAsset, requireActive } from '../state/studio_access';
+import { gameCoverAddress } from '../state/own_game_covers';
 import type { World } from '../state/world';
 
 // The creator's half of the games service: the studio's own games, their changes and review.
@@ -20,7 +21,6 @@ import type { World } from '../state/world';
 const maxTitle = 60;
 const maxDescription = 1000;
 const minStatement = 10;
-const coverFixtures = 6;
 
 type GameView = (world: World, game: GameRecord) => MessageInitShape<typeof GameSchema>;
 
@@ -30,10 +30,10 @@ function ownGame(world: World, creator: CreatorRecord, gameId: bigint): GameReco
   return game;
 }
 
-/** An uploaded picture's address; the local back end shows one of its committed covers for it. */
-function coverUrlOf(world: World, assetId: bigint): string {
-  if (assetId === 0n) return '';
-  return world.url(`/media/games/cover-${Number(assetId % BigInt(coverFixtures)) + 1}.svg`);
+/** The address of a game's uploaded picture; empty while there is none ready. */
+function coverUrlOf(world: World, game: GameRecord, assetId: bigint): string {
+  const path = gameCoverAddress(world, game, assetId);
+  return path === null ? '' : world.url(path);
 }
 
 /** The unguessable trial address of a checked archive; empty when it has none. */
@@ -61,10 +61,10 @@ function checkOrientation(orientation: Orientation): Orientation {
   return orientation;
 }
 
-function updateView(world: World, update: GameUpdateRecord) {
+function updateView(world: World, game: GameRecord, update: GameUpdateRecord) {
   return create(GameUpdateSchema, {
     ...update,
-    coverUrl: coverUrlOf(world, update.coverAssetId),
+    coverUrl: coverUrlOf(world, game, update.coverAssetId),
     updatedAtMs: BigInt(update.updatedAtMs),
     submittedAtMs: BigInt(update.submittedAtMs),
   });
@@ -74,12 +74,12 @@ function ownView(world: World, game: GameRecord, view: GameView): MessageInitSha
   const own = game.coverAssetId !== undefined && game.coverAssetId !== 0n;
   return {
     ...view(world, game),
-    ...(own && { coverUrl: coverUrlOf(world, game.coverAssetId!), coverUrlLarge: '' }),
+    ...(own && { coverUrl: coverUrlOf(world, game, game.coverAssetId!), coverUrlLarge: '' }),
     coverAssetId: game.coverAssetId ?? 0n,
     bundleAssetId: game.bundleAssetId ?? 0n,
     reason: game.reason ?? '',
     updatedAtMs: BigInt(game.updatedAtMs ?? game.createdAtMs),
-    ...(game.update !== undefined && { update: updateView(world, game.update) }),
+    ...(game.update !== undefined && { update: updateView(world, game, game.update) }),
   };
 }
 
