@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { playSessionOf } from '../services/games';
+import { trialFolderOf } from '../state/trial_links';
 import type { World } from '../state/world';
 import { listenLocally } from './listen_locally';
 import { contentTypeOf, resolveInside } from './static';
@@ -61,9 +62,8 @@ function rootOf(
   token: string,
 ): { folder: string; uploaded: boolean } | undefined {
   if (kind === 'try') {
-    const assetId = world.state.games.trials.get(token);
-    const game = assetId === undefined ? undefined : world.state.assets.get(assetId)?.game;
-    return game === undefined ? undefined : { folder: game.root, uploaded: true };
+    const folder = trialFolderOf(world, token);
+    return folder === undefined ? undefined : { folder, uploaded: true };
   }
   const open = playSessionOf(world, token);
   if (open === undefined) return undefined;

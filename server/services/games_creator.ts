@@ -1,6 +1,5 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
-import { randomBytes } from 'node:crypto';
 import {
   GameService,
   GameStatus,
@@ -14,6 +13,7 @@ import { viewerOf } from '../state/sessions';
 import type { CreatorRecord } from '../state/state';
 import { creatorOf, ownAsset, requireActive } from '../state/studio_access';
 import { gameCoverAddress } from '../state/own_game_covers';
+import { trialPathOf } from '../state/trial_links';
 import type { World } from '../state/world';
 
 // The creator's half of the games service: the studio's own games, their changes and review.
@@ -36,17 +36,10 @@ function coverUrlOf(world: World, game: GameRecord, assetId: bigint): string {
   return path === null ? '' : world.url(path);
 }
 
-/** The unguessable trial address of a checked archive; empty when it has none. */
-export function trialUrl(world: World, bundleAssetId: bigint): string {
-  const asset = world.state.assets.get(bundleAssetId);
-  if (bundleAssetId === 0n || asset?.game === undefined) return '';
-  const trials = world.state.games.trials;
-  let secret = [...trials].find(([, id]) => id === bundleAssetId)?.[0];
-  if (secret === undefined) {
-    secret = randomBytes(24).toString('base64url');
-    trials.set(secret, bundleAssetId);
-  }
-  return `${world.gameOrigin}/try/${secret}/index.html`;
+/** The trial address of a game's checked files; empty when it has none. */
+export function trialUrl(world: World, game: GameRecord, bundleAssetId: bigint): string {
+  const path = trialPathOf(world, game, bundleAssetId);
+  return path === null ? '' : `${world.gameOrigin}${path}`;
 }
 
 function checkTitle(title: string): string {
@@ -115,8 +108,8 @@ export function gamesCreatorService(
       const live = game.status === GameStatus.PUBLISHED;
       return {
         game: ownView(world, game, view),
-        playUrl: trialUrl(world, game.bundleAssetId ?? 0n),
-        updatePlayUrl: live && game.update ? trialUrl(world, game.update.bundleAssetId) : '',
+        playUrl: trialUrl(world, game, game.bundleAssetId ?? 0n),
+        updatePlayUrl: live && game.update ? trialUrl(world, game, game.update.bundleAssetId) : '',
       };
     },
 
