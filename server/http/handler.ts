@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { mediaCorsHeaders, serviceCors } from './cors';
 import { imageAt } from './images';
+import { serveCreatorSite } from './creator_site';
 import { ownCoverAt } from '../state/own_covers';
 import { ownGameCoverAt } from '../state/own_game_covers';
 import { convertedFileAt } from '../convert/converted_videos';
@@ -118,6 +119,7 @@ async function dispatch(parts: HandlerParts, req: AnyRequest, res: AnyResponse):
   if (path.startsWith('/media/')) return serveMedia(parts, path, req, res);
   if (path.startsWith('/videos/')) return serveConverted(parts, path, req, res);
   if (/^\/(covers|avatars|game-covers)\//.test(path)) return serveImage(parts, path, req, res);
+  if (await serveCreatorSite(path, req, res)) return;
   return serveApp(parts, path, req, res);
 }
 
