@@ -11,14 +11,19 @@ import { findVideoTools } from './video_tools';
 export const noFfmpegReason =
   findVideoTools() === null ? 'ffmpeg and ffprobe are not installed on this machine' : null;
 
+/**
+ * A video of `seconds` at `width`×`height`: a busy test picture, or (`plain`) one colour, whose few
+ * bits let a player start at its largest rendition.
+ */
 export async function makeTestVideo(
   width: number,
   height: number,
   seconds: number,
-  dir?: string,
+  picture: 'busy' | 'plain' = 'busy',
 ): Promise<Buffer> {
-  const folder = dir ?? (await mkdtemp(join(tmpdir(), 'vornix-test-video-')));
+  const folder = await mkdtemp(join(tmpdir(), 'vornix-test-video-'));
   const file = join(folder, `test-${width}x${height}-${seconds}s.mp4`);
+  const source = picture === 'busy' ? 'testsrc2' : 'color=c=0x2f6f8f';
   await promisify(execFile)('ffmpeg', [
     '-hide_banner',
     '-loglevel',
@@ -27,7 +32,7 @@ export async function makeTestVideo(
     '-f',
     'lavfi',
     '-i',
-    `testsrc2=size=${width}x${height}:rate=24:duration=${seconds}`,
+    `${source}${picture === 'busy' ? '=' : ':'}size=${width}x${height}:rate=24:duration=${seconds}`,
     '-f',
     'lavfi',
     '-i',
@@ -54,4 +59,24 @@ export async function makeBrokenVideo(): Promise<Buffer> {
   const data = bytes.indexOf('mdat') + 4;
   bytes.fill(0xff, data);
   return bytes;
+}
+
+/** A small PNG picture of one colour. */
+export async function makeTestPicture(width: number, height: number): Promise<Buffer> {
+  const folder = await mkdtemp(join(tmpdir(), 'vornix-test-picture-'));
+  const file = join(folder, 'picture.png');
+  await promisify(execFile)('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=0xa05030:size=${width}x${height}`,
+    '-frames:v',
+    '1',
+    file,
+  ]);
+  return readFile(file);
 }
