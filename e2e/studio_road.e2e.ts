@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, expect, test } from 'vitest';
 import { makeTestPicture, makeTestVideo, noFfmpegReason } from '../server/convert/test_videos';
 import { browserPerFile, byKey, openApp, phoneContextPerTest, testControl, top } from './harness';
 import { openStudioAs } from './sign_in';
+import { choose, releaseInAMonth, snack } from './studio_steps';
 
 // The creator's whole road on the local back end with real conversions: a new creator makes a
 // series with a cover and two videos of their own, has it approved, and a new viewer finds it in
@@ -22,24 +23,7 @@ beforeAll(async () => {
 });
 beforeEach(() => testControl('reset', { settings: { convertVideos: true } }));
 
-async function snack(page: Page, text: string): Promise<void> {
-  await page.locator('.MuiSnackbar-root', { hasText: text }).waitFor({ timeout: 15_000 });
-}
-
-async function choose(page: Page, tap: () => Promise<void>, name: string, mimeType: string, buffer: Buffer) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()]);
-  await chooser.setFiles({ name, mimeType, buffer });
-}
-
 const rowText = (page: Page, no: number) => byKey(page, `episode-${no}`).innerText();
-
-/** The browser's own date a month ahead, as the date field takes it. */
-const monthAhead = (page: Page) =>
-  page.evaluate(() => {
-    const at = new Date(Date.now() + 30 * 86_400_000);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
-  });
 
 async function becomeCreatorAndCreate(page: Page): Promise<void> {
   await openStudioAs(page, 'demo_viewer');
@@ -77,16 +61,7 @@ async function uploadEverything(page: Page): Promise<void> {
 }
 
 async function scheduleSecondAndSubmit(page: Page): Promise<bigint> {
-  await byKey(page, 'release-2').click();
-  await byKey(page, 'choose-time').click();
-  await byKey(page, 'schedule-date').click();
-  await byKey(page, 'schedule-date-field').fill(await monthAhead(page));
-  await byKey(page, 'schedule-date-ok').click();
-  await byKey(page, 'schedule-time').click();
-  await byKey(page, 'schedule-time-field').fill('20:00');
-  await byKey(page, 'schedule-time-ok').click();
-  await byKey(page, 'schedule-save').click();
-  await snack(page, 'Release times saved.');
+  await releaseInAMonth(page, 2, '20:00');
 
   await byKey(page, 'submit').click();
   await byKey(page, 'rights').fill('We filmed every scene ourselves.');

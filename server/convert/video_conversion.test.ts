@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
 import { studioSeedIds } from '../seed/studio';
-import { bearer } from '../testing/in_memory';
+import { putAndComplete, signInTo, type Bearer } from '../testing/upload_steps';
 import { serverPerFile } from '../testing/server_per_file';
 import { makeBrokenVideo, makeTestVideo, noFfmpegReason } from './test_videos';
 
@@ -13,28 +13,12 @@ const seriesId = studioSeedIds.series.draft;
 
 beforeEach(() => control('reset', { settings: { convertVideos: true } }));
 
-async function signIn() {
-  const { auth } = await backEnd.api.identity.passwordLogin({ login: 'mira_films', password: 'vornix-demo' });
-  return bearer(auth!.accessToken);
-}
-
-async function upload(as: ReturnType<typeof bearer>, bytes: Uint8Array, filename = 'ep.mp4') {
-  const answer = await backEnd.api.media.createVideoUpload(
-    { sizeBytes: BigInt(bytes.length), contentType: 'video/mp4', filename },
-    as,
-  );
-  const put = await fetch(answer.uploadUrl, {
-    method: 'PUT',
-    body: new Blob([bytes as Uint8Array<ArrayBuffer>]),
-    headers: answer.headers,
-  });
-  expect(put.status).toBe(200);
-  const completed = await backEnd.api.media.completeUpload({ assetId: answer.asset!.assetId }, as);
-  return completed.asset!;
-}
+const signIn = () => signInTo(backEnd);
+const upload = (as: Bearer, bytes: Uint8Array) =>
+  putAndComplete(backEnd, as, 'createVideoUpload', bytes, 'video/mp4', 'ep.mp4');
 
 /** The asset once it has left PROCESSING, on the machine's time (the test clock does not convert). */
-async function settled(as: ReturnType<typeof bearer>, assetId: bigint) {
+async function settled(as: Bearer, assetId: bigint) {
   for (const end = Date.now() + 30_000; Date.now() < end; ) {
     const { asset } = await backEnd.api.media.getAsset({ assetId }, as);
     if (asset!.status !== AssetStatus.PROCESSING) return asset!;

@@ -45,27 +45,14 @@ function callService(parts: HandlerParts, req: AnyRequest, res: AnyResponse): vo
   parts.services(req, res);
 }
 
+/** A media file as the player fetches it: from `found` (a folder and a file in it), else 404. */
 async function serveMedia(
-  parts: HandlerParts,
-  path: string,
+  found: { root: string; file: string } | null,
   req: AnyRequest,
   res: AnyResponse,
 ): Promise<void> {
   if (req.method === 'OPTIONS') return answer(res, 204, mediaCorsHeaders);
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, mediaCorsHeaders);
-  if (await serveFile(parts.mediaRoot, path.slice('/media/'.length), req, res, mediaCorsHeaders)) return;
-  answer(res, 404, mediaCorsHeaders, 'not found');
-}
-
-async function serveConverted(
-  parts: HandlerParts,
-  path: string,
-  req: AnyRequest,
-  res: AnyResponse,
-): Promise<void> {
-  if (req.method === 'OPTIONS') return answer(res, 204, mediaCorsHeaders);
-  if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, mediaCorsHeaders);
-  const found = convertedFileAt(parts.world, path);
   if (found && (await serveFile(found.root, found.file, req, res, mediaCorsHeaders))) return;
   answer(res, 404, mediaCorsHeaders, 'not found');
 }
@@ -116,8 +103,9 @@ async function dispatch(parts: HandlerParts, req: AnyRequest, res: AnyResponse):
       return handleTestControl(path.slice('/__test/'.length), req, res, parts.testControls);
     return answer(res, 404, {}, 'not found');
   }
-  if (path.startsWith('/media/')) return serveMedia(parts, path, req, res);
-  if (path.startsWith('/videos/')) return serveConverted(parts, path, req, res);
+  if (path.startsWith('/media/'))
+    return serveMedia({ root: parts.mediaRoot, file: path.slice('/media/'.length) }, req, res);
+  if (path.startsWith('/videos/')) return serveMedia(convertedFileAt(parts.world, path), req, res);
   if (/^\/(covers|avatars|game-covers)\//.test(path)) return serveImage(parts, path, req, res);
   if (await serveCreatorSite(path, req, res)) return;
   return serveApp(parts, path, req, res);

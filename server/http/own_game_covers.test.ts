@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest';
 import { gameIds } from '../seed/games';
 import { studioGameIds } from '../seed/studio_games';
-import { bearer } from '../testing/in_memory';
+import { putAndComplete, signInTo, type Bearer } from '../testing/upload_steps';
 import { serverPerFile } from '../testing/server_per_file';
 
 // A game's uploaded cover is the file itself, as its checked type, never sniffed, and only while
@@ -12,24 +12,12 @@ const { control } = backEnd;
 
 beforeEach(() => control('reset'));
 
-async function signIn() {
-  const { auth } = await backEnd.api.identity.passwordLogin({ login: 'mira_films', password: 'vornix-demo' });
-  return bearer(auth!.accessToken);
-}
+const signIn = () => signInTo(backEnd);
 
-async function uploadPicture(as: ReturnType<typeof bearer>, bytes: Uint8Array): Promise<bigint> {
-  const answer = await backEnd.api.media.createImageUpload(
-    { sizeBytes: BigInt(bytes.length), contentType: 'image/webp', filename: 'cover.webp' },
-    as,
-  );
-  await fetch(answer.uploadUrl, {
-    method: 'PUT',
-    body: new Blob([bytes as Uint8Array<ArrayBuffer>]),
-    headers: answer.headers,
-  });
-  await backEnd.api.media.completeUpload({ assetId: answer.asset!.assetId }, as);
+async function uploadPicture(as: Bearer, bytes: Uint8Array): Promise<bigint> {
+  const asset = await putAndComplete(backEnd, as, 'createImageUpload', bytes, 'image/webp', 'cover.webp');
   await control('clock', { advanceMs: 2000 });
-  return answer.asset!.assetId;
+  return asset.assetId;
 }
 
 test('an uploaded game cover is served as its checked type; a replaced one is gone', async () => {

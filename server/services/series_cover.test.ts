@@ -1,8 +1,7 @@
 import { beforeEach, expect, test } from 'vitest';
-import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
 import { studioSeedIds } from '../seed/studio';
-import { newAsset } from '../state/assets';
 import { inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
+import { readyAsset } from '../testing/ready_assets';
 import { studioControls } from '../testing/studio_controls';
 
 // UpdateSeries tells an absent cover (it stays) from a cover of 0 (the series' own one goes).
@@ -15,16 +14,8 @@ beforeEach(async () => {
   ({ as, userId } = await b.signIn('mira_films'));
 });
 
-function picture(): bigint {
-  const asset = newAsset(
-    b.world,
-    { ownerId: userId, kind: 'image', sizeBytes: 10, contentType: 'image/png', filename: 'c.png' },
-    undefined,
-  );
-  asset.status = AssetStatus.READY;
-  asset.storedPath = '/dev/null';
-  return asset.assetId;
-}
+const picture = () =>
+  readyAsset(b.world, userId, 'image', { contentType: 'image/png', storedPath: '/dev/null' });
 
 const shownCover = async (seriesId: bigint) => {
   const answer = await b.clients.catalog.getSeries({ seriesId }, as);

@@ -1,8 +1,7 @@
 import { beforeEach, expect, test } from 'vitest';
-import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
 import { studioGameIds } from '../seed/studio_games';
 import { inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
-import { newAsset } from './assets';
+import { readyAsset } from '../testing/ready_assets';
 import { trialFolderOf } from './trial_links';
 
 // A trial address opens the game's files only while they are still its files, the game still
@@ -23,16 +22,8 @@ async function trialSecret(): Promise<string> {
   return /\/try\/([\w-]+)\/index\.html$/.exec(updatePlayUrl)![1]!;
 }
 
-function checkedArchive(): bigint {
-  const asset = newAsset(
-    b.world,
-    { ownerId: userId, kind: 'game', sizeBytes: 10, contentType: 'application/zip', filename: 'g.zip' },
-    undefined,
-  );
-  asset.status = AssetStatus.READY;
-  asset.game = { root: '/tmp/newer', files: 1, unpackedBytes: 10 };
-  return asset.assetId;
-}
+const checkedArchive = () =>
+  readyAsset(b.world, userId, 'game', { game: { root: '/tmp/newer', files: 1, unpackedBytes: 10 } });
 
 test('a fresh trial address opens the files it was handed out for', async () => {
   const secret = await trialSecret();
