@@ -47,8 +47,11 @@ describe.skipIf(noFfmpegReason !== null)(
       expect(Number(asset.durationMs)).toBeLessThan(1600);
       expect(asset.renditions.length).toBeGreaterThanOrEqual(2);
       for (const r of asset.renditions) expect(r.height).toBeLessThanOrEqual(426);
-      const { episodes } = await backEnd.api.catalog.getSeries({ seriesId }, as);
+      const { series, episodes } = await backEnd.api.catalog.getSeries({ seriesId }, as);
       expect(episodes[0]!.durationMs).toBe(asset.durationMs);
+      // Without a cover of its own the series shows a still of that video.
+      const still = await fetch(series!.coverUrlLarge);
+      expect([still.status, still.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
 
       await backEnd.api.catalog.submitSeries(
         { seriesId, rightsStatement: 'All of it is my own work, filmed by me.' },

@@ -58,6 +58,13 @@ async function convert(world: World, asset: AssetRecord, signal: AbortSignal): P
     });
   }
   await writeFile(join(part, 'master.m3u8'), masterPlaylist(measured));
+  const poster = await makePoster(
+    tools.ffmpeg,
+    asset.storedPath,
+    probed.durationMs,
+    join(part, 'poster.jpg'),
+    signal,
+  );
   await rm(done, { recursive: true, force: true });
   await rename(part, done);
   return {
@@ -66,8 +73,24 @@ async function convert(world: World, asset: AssetRecord, signal: AbortSignal): P
     height: probed.height,
     renditions: measured.map((r) => ({ width: r.width, height: r.height, bandwidth: r.bandwidth })),
     hlsDir: done,
+    poster,
     key: randomBytes(18).toString('base64url'),
   };
+}
+
+/** A still from early in the video, at most 720 wide; a video without one still converts. */
+async function makePoster(
+  ffmpeg: string,
+  input: string,
+  durationMs: number,
+  file: string,
+  signal: AbortSignal,
+): Promise<boolean> {
+  const at = String(Math.min(1, durationMs / 2000));
+  const args = ['-hide_banner', '-nostdin', '-loglevel', 'error', '-y', '-ss', at, '-i', input];
+  const still = ['-frames:v', '1', '-vf', "scale='min(720,iw)':-2", '-q:v', '3', file];
+  const run = await runTool(ffmpeg, [...args, ...still], signal);
+  return run.code === 0;
 }
 
 function reasonOf(error: unknown): string {

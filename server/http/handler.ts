@@ -4,7 +4,7 @@ import { extname } from 'node:path';
 import { mediaCorsHeaders, serviceCors } from './cors';
 import { imageAt } from './images';
 import { serveCreatorSite } from './creator_site';
-import { ownCoverAt } from '../state/own_covers';
+import { frameStillAt, ownCoverAt } from '../state/own_covers';
 import { ownGameCoverAt } from '../state/own_game_covers';
 import { convertedFileAt } from '../convert/converted_videos';
 import { handlePushTestControl, type PushRelay } from './push_relay';
@@ -79,7 +79,8 @@ async function serveImage(
   res: AnyResponse,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
-  const own = ownCoverAt(parts.world, path) ?? ownGameCoverAt(parts.world, path);
+  const own =
+    ownCoverAt(parts.world, path) ?? ownGameCoverAt(parts.world, path) ?? frameStillAt(parts.world, path);
   if (own !== null) {
     const body = await readFile(own.file).catch(() => null);
     if (body === null) return answer(res, 404, {}, 'not found');

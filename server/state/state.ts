@@ -110,8 +110,10 @@ export interface ConvertedVideo {
   width: number;
   height: number;
   renditions: { width: number; height: number; bandwidth: number }[];
-  /** The folder holding master.m3u8 and one sub-folder per rendition. */
+  /** The folder holding master.m3u8 and one sub-folder per rendition, and poster.jpg when made. */
   hlsDir: string;
+  /** A still of it was made (poster.jpg), shown as the cover of a series without one of its own. */
+  poster: boolean;
   /** The unguessable part of its address, so an unpublished video cannot be found by its id. */
   key: string;
 }

@@ -6,7 +6,7 @@ import {
 } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import type { UserSchema } from '../../src/gen/qelta/identity/v1/identity_pb';
 import type { ProgressSchema } from '../../src/gen/qelta/library/v1/library_pb';
-import { hasFrameCover, ownCoverAddress } from './own_covers';
+import { framePath, hasFrameCover, ownCoverAddress } from './own_covers';
 import { episodesOf, isReleased, seriesStatusAt, textsIn } from './catalog_access';
 import { followersOf, likesOf, ratingOf, savesOf } from './counters';
 import type { CreatorRecord, EpisodeRecord, ProgressRow, SeriesRecord, UserRecord } from './state';
@@ -33,7 +33,7 @@ export function coverUrls(world: World, series: SeriesRecord): { coverUrl: strin
   const own = ownCoverAddress(world, series);
   if (own !== null) return { coverUrl: world.url(own), coverUrlLarge: world.url(own) };
   if (hasFrameCover(world, series)) {
-    const frame = world.url(`/covers/${series.seriesId}-frame.svg`);
+    const frame = world.url(framePath(world, series));
     return { coverUrl: frame, coverUrlLarge: frame };
   }
   switch (series.cover) {
