@@ -97,3 +97,9 @@ test('a scheduled series is published by itself when the clock reaches its first
   b.time.nowMs += 3 * hour;
   expect((await seen()).episodes).toEqual([1, 2, 3]);
 });
+
+test('the next release a viewer is told of is the earliest waiting one, whatever its number', async () => {
+  await approveWith([0, 5, 3]);
+  const { series } = await b.clients.catalog.getSeries({ seriesId, country: 'US', lang: 'en' }, viewer);
+  expect(series!.nextReleaseAtMs).toBe(BigInt(b.world.now() + 3 * hour));
+});

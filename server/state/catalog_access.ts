@@ -34,6 +34,11 @@ export function episodesOf(world: World, seriesId: bigint): EpisodeRecord[] {
   return list.sort((a, b) => a.no - b.no);
 }
 
+/** The earliest release time among episodes still waiting; 0 when none waits. */
+export function nextReleaseOf(waiting: readonly EpisodeRecord[]): number {
+  return waiting.length === 0 ? 0 : Math.min(...waiting.map((e) => e.releaseAtMs));
+}
+
 export function releasedEpisodes(world: World, seriesId: bigint): EpisodeRecord[] {
   const now = world.now();
   return episodesOf(world, seriesId).filter((e) => isReleased(e, now));

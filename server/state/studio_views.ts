@@ -8,7 +8,7 @@ import {
   type SeriesSchema,
   type SeriesUpdateSchema,
 } from '../../src/gen/qelta/catalog/v1/catalog_pb';
-import { episodesOf, isReleased, seriesStatusAt } from './catalog_access';
+import { episodesOf, isReleased, nextReleaseOf, seriesStatusAt } from './catalog_access';
 import type { CreatorRecord, CreatorStanding, EpisodeRecord, SeriesRecord } from './state';
 import { avatarUrl, episodeView, seriesView } from './views';
 import type { World } from './world';
@@ -66,7 +66,7 @@ export function ownSeriesView(world: World, series: SeriesRecord): MessageInitSh
     status: seriesStatusAt(world, series, now),
     episodeCount: all.length,
     scheduledEpisodes: pending.length,
-    nextReleaseAtMs: BigInt(pending[0]?.releaseAtMs ?? 0),
+    nextReleaseAtMs: BigInt(nextReleaseOf(pending)),
     reviewReason: series.status === SeriesStatus.REJECTED ? (series.reviewReason ?? '') : '',
     coverAssetId: series.coverAssetId ?? 0n,
     ...(series.update !== undefined && { updateStatus: series.update.status }),

@@ -7,7 +7,7 @@ import {
 import type { UserSchema } from '../../src/gen/qelta/identity/v1/identity_pb';
 import type { ProgressSchema } from '../../src/gen/qelta/library/v1/library_pb';
 import { framePath, hasFrameCover, ownCoverAddress } from './own_covers';
-import { episodesOf, isReleased, seriesStatusAt, textsIn } from './catalog_access';
+import { episodesOf, isReleased, nextReleaseOf, seriesStatusAt, textsIn } from './catalog_access';
 import { followersOf, likesOf, ratingOf, savesOf } from './counters';
 import type { CreatorRecord, EpisodeRecord, ProgressRow, SeriesRecord, UserRecord } from './state';
 import type { World } from './world';
@@ -83,7 +83,7 @@ export function seriesView(
     freeEpisodes: released.filter((e) => e.price === 0).length,
     episodePrice: BigInt(series.episodePrice),
     scheduledEpisodes: pending.length,
-    nextReleaseAtMs: BigInt(pending[0]?.releaseAtMs ?? 0),
+    nextReleaseAtMs: BigInt(nextReleaseOf(pending)),
     ...ratingOf(world.state, series),
     creatorName: creator?.displayName ?? '',
     creatorAvatarUrl: creator ? avatarUrl(world, creator) : '',
