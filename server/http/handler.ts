@@ -7,6 +7,7 @@ import { serveCreatorSite } from './creator_site';
 import { frameStillAt, ownCoverAt } from '../state/own_covers';
 import { ownGameCoverAt } from '../state/own_game_covers';
 import { convertedFileAt } from '../convert/converted_videos';
+import { subtitleAt } from '../convert/uploaded_subtitles';
 import { handlePushTestControl, type PushRelay } from './push_relay';
 import { handleTestControl, type TestControlDeps } from '../testing/test_controls';
 import { serveFile, type AnyRequest, type AnyResponse } from './static';
@@ -55,6 +56,19 @@ async function serveMedia(
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, mediaCorsHeaders);
   if (found && (await serveFile(found.root, found.file, req, res, mediaCorsHeaders))) return;
   answer(res, 404, mediaCorsHeaders, 'not found');
+}
+
+function serveSubtitle(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): void {
+  if (req.method === 'OPTIONS') return answer(res, 204, mediaCorsHeaders);
+  if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, mediaCorsHeaders);
+  const vtt = subtitleAt(parts.world, path);
+  if (vtt === null) return answer(res, 404, mediaCorsHeaders, 'not found');
+  const headers = {
+    ...mediaCorsHeaders,
+    'content-type': 'text/vtt; charset=utf-8',
+    'x-content-type-options': 'nosniff',
+  };
+  answer(res, 200, headers, req.method === 'HEAD' ? '' : vtt);
 }
 
 async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): Promise<void> {
@@ -107,6 +121,7 @@ async function dispatch(parts: HandlerParts, req: AnyRequest, res: AnyResponse):
   if (path.startsWith('/media/'))
     return serveMedia({ root: parts.mediaRoot, file: path.slice('/media/'.length) }, req, res);
   if (path.startsWith('/videos/')) return serveMedia(convertedFileAt(parts.world, path), req, res);
+  if (path.startsWith('/subtitles/')) return serveSubtitle(parts, path, req, res);
   if (/^\/(covers|avatars|game-covers)\//.test(path)) return serveImage(parts, path, req, res);
   if (await serveCreatorSite(path, req, res)) return;
   return serveApp(parts, path, req, res);

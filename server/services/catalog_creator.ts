@@ -38,6 +38,7 @@ import {
 import type { World } from '../state/world';
 import { clipOf } from '../seed/catalog';
 import { videoLengthMs } from '../state/assets';
+import { subtitlePathOf } from '../convert/uploaded_subtitles';
 
 // The creator side of the catalogue: a creator's own profile and series. Messages of refusals
 // are shown to creators as they stand, so they are written for people.
@@ -375,7 +376,7 @@ export function catalogCreatorSide(world: World): CreatorSide {
       const { episode } = changeableEpisode(world, creator, episodeId);
       const others = episode.subtitles.filter((s) => s.lang !== lang);
       episode.subtitles = asset
-        ? [...others, { lang, path: `/media/uploads/${asset.assetId}`, assetId: asset.assetId }]
+        ? [...others, { lang, path: subtitlePathOf(asset), assetId: asset.assetId }]
         : others;
       return { episode: ownEpisodeView(world, episode) };
     },

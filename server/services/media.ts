@@ -5,6 +5,7 @@ import { checkId, invalid, refused } from '../state/failures';
 import { startGameCheck } from '../state/game_check';
 import { convertsVideos } from '../convert/converted_videos';
 import { startVideoConversion } from '../convert/video_conversion';
+import { keepSubtitle } from '../convert/uploaded_subtitles';
 import { viewerOf } from '../state/sessions';
 import type { AssetKind, UserRecord } from '../state/state';
 import { creatorOf } from '../state/studio_access';
@@ -160,6 +161,7 @@ export function mediaService(world: World): ServiceImpl<typeof MediaService> {
         undefined,
       );
       asset.status = AssetStatus.READY;
+      keepSubtitle(asset, text);
       return { asset: assetView(world, asset), cues };
     },
   };

@@ -103,6 +103,8 @@ export interface AssetRecord {
   game?: { root: string; files: number; unpackedBytes: number };
   /** A converted video: what ffprobe read of the upload and the HLS folder made of it. */
   video?: ConvertedVideo;
+  /** An uploaded subtitle file as WebVTT, and the unguessable part of its address. */
+  subtitle?: { vtt: string; key: string };
 }
 
 export interface ConvertedVideo {
