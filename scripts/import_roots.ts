@@ -10,7 +10,7 @@ export interface CodeRoot {
 }
 
 /** The back end's layers that are code, not tests: the start-up and testing may load all of them. */
-const serverCode = ['start-up', 'knobs', 'http', 'services', 'state', 'seed', 'testing'];
+const serverCode = ['start-up', 'knobs', 'http', 'services', 'convert', 'state', 'seed', 'testing'];
 
 export const codeRoots: readonly CodeRoot[] = [
   {
@@ -26,7 +26,7 @@ export const codeRoots: readonly CodeRoot[] = [
     knownImport: { from: 'src/main.tsx', to: 'src/app/start_app.tsx' },
   },
   {
-    // http -> services -> state, seed -> state; only the start-up loads testing; tests are leaves.
+    // http -> services -> convert -> state, seed -> state; only the start-up loads testing; tests are leaves.
     layers: {
       kind: 'arrows',
       folder: 'server',
@@ -34,8 +34,18 @@ export const codeRoots: readonly CodeRoot[] = [
         { name: 'tests', files: /^server\/.*\.test\.ts$/, mayLoad: serverCode },
         { name: 'start-up', files: /^server\/(main|server)\.ts$/, mayLoad: serverCode },
         { name: 'knobs', files: /^server\/[^/]+\.ts$/, mayLoad: ['knobs'] },
-        { name: 'http', files: /^server\/http\//, mayLoad: ['http', 'services', 'state', 'knobs'] },
-        { name: 'services', files: /^server\/services\//, mayLoad: ['services', 'state', 'knobs'] },
+        {
+          name: 'http',
+          files: /^server\/http\//,
+          mayLoad: ['http', 'services', 'convert', 'state', 'knobs'],
+        },
+        {
+          name: 'services',
+          files: /^server\/services\//,
+          mayLoad: ['services', 'convert', 'state', 'knobs'],
+        },
+        // Video conversion: the machine's ffmpeg behind the media service and the media routes.
+        { name: 'convert', files: /^server\/convert\//, mayLoad: ['convert', 'state', 'knobs'] },
         { name: 'seed', files: /^server\/seed\//, mayLoad: ['seed', 'state', 'knobs'] },
         { name: 'state', files: /^server\/state\//, mayLoad: ['state', 'knobs'] },
         { name: 'testing', files: /^server\/testing\//, mayLoad: serverCode },
