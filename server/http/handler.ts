@@ -6,6 +6,8 @@ import { imageAt } from './images';
 import { ownCoverAt } from '../state/own_covers';
 import { handlePushTestControl, type PushRelay } from './push_relay';
 import { handleTestControl, type TestControlDeps } from '../testing/test_controls';
+import { serveAppFile } from './app_files';
+import { pageHeaders } from './page_policy';
 import { serveFile, type AnyRequest, type AnyResponse } from './static';
 import type { World } from '../state/world';
 
@@ -22,6 +24,8 @@ export interface HandlerParts {
   push: PushRelay;
   distRoot: string;
   mediaRoot: string;
+  /** Where the page's calls, media and pictures may come from. */
+  backEndOrigins: readonly string[];
 }
 
 const appRoute = /^\/[sgi]\//;
@@ -56,13 +60,16 @@ async function serveMedia(
 
 async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
-  // Frames may show the game host alone: a game that redirects elsewhere is blocked, not shown.
-  const policy = { 'content-security-policy': `frame-src ${parts.world.gameOrigin}` };
-  if (await serveFile(parts.distRoot, path, req, res, policy)) return;
+  const policy = pageHeaders({
+    backEndOrigins: parts.backEndOrigins,
+    storageOrigin: parts.world.storageBaseUrl,
+    gameOrigin: parts.world.gameOrigin,
+  });
+  if (await serveAppFile(parts.distRoot, path, req, res, policy)) return;
   // Paths such as /s/123 are routes of the single-page app, whatever follows them (the app then
   // ignores a link it cannot read); a missing file (with an ending) elsewhere is not.
   const route = appRoute.test(path) || extname(path) === '';
-  if (route && (await serveFile(parts.distRoot, 'index.html', req, res, policy))) return;
+  if (route && (await serveAppFile(parts.distRoot, 'index.html', req, res, policy))) return;
   answer(res, 404, {}, 'not found');
 }
 
