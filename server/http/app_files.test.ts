@@ -21,7 +21,9 @@ function get(url: string, headers: Record<string, string> = {}): Promise<Answer>
     request(url, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     })
       .on('error', reject)
       .end();
@@ -99,7 +101,10 @@ describe('codings', () => {
     expect(playlist.headers['content-encoding']).toBeUndefined();
     expect(playlist.headers['cache-control']).toBe('no-cache');
     expect(playlist.headers['access-control-allow-origin']).toBe('*');
-    const part = await get(`${server.url}/media/hls/clip/v360/init.mp4`, { range: 'bytes=0-7', 'accept-encoding': 'br' });
+    const part = await get(`${server.url}/media/hls/clip/v360/init.mp4`, {
+      range: 'bytes=0-7',
+      'accept-encoding': 'br',
+    });
     expect(part.status).toBe(206);
     expect(part.body.length).toBe(8);
   });
@@ -125,7 +130,9 @@ describe('cache headers', () => {
 
   test('each copy has a validator of its own', async () => {
     const tags = await Promise.all(
-      ['br', 'gzip', 'identity'].map(async (accept) => (await get(`${server.url}/`, { 'accept-encoding': accept })).headers.etag),
+      ['br', 'gzip', 'identity'].map(
+        async (accept) => (await get(`${server.url}/`, { 'accept-encoding': accept })).headers.etag,
+      ),
     );
     expect(new Set(tags).size).toBe(3);
   });
@@ -138,7 +145,10 @@ describe('validators', () => {
     ['it among others', (tag: string) => `"old", ${tag}`],
   ])('the page asked with %s answers 304 with no body', async (_case, asked) => {
     const { headers } = await get(`${server.url}/`, { 'accept-encoding': 'br' });
-    const again = await get(`${server.url}/`, { 'accept-encoding': 'br', 'if-none-match': asked(String(headers.etag)) });
+    const again = await get(`${server.url}/`, {
+      'accept-encoding': 'br',
+      'if-none-match': asked(String(headers.etag)),
+    });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
     expect(again.headers.etag).toBe(headers.etag);
@@ -149,7 +159,10 @@ describe('validators', () => {
     ['the tag of another copy', 'gzip'],
   ])('the page asked with %s answers 200 in full', async (_case, asked) => {
     const gzipTag = String((await get(`${server.url}/`, { 'accept-encoding': 'gzip' })).headers.etag);
-    const res = await get(`${server.url}/`, { 'accept-encoding': 'br', 'if-none-match': asked === 'gzip' ? gzipTag : asked });
+    const res = await get(`${server.url}/`, {
+      'accept-encoding': 'br',
+      'if-none-match': asked === 'gzip' ? gzipTag : asked,
+    });
     expect(res.status).toBe(200);
     expect(brotliDecompressSync(res.body).toString()).toBe(page);
   });
@@ -158,7 +171,9 @@ describe('validators', () => {
     const path = join(dist, 'manifest.webmanifest');
     const before = await get(`${server.url}/manifest.webmanifest`);
     await writeFile(path, '{"name":"Vornyx"}');
-    const after = await get(`${server.url}/manifest.webmanifest`, { 'if-none-match': String(before.headers.etag) });
+    const after = await get(`${server.url}/manifest.webmanifest`, {
+      'if-none-match': String(before.headers.etag),
+    });
     expect(after.status).toBe(200);
     expect(after.body.toString()).toBe('{"name":"Vornyx"}');
     expect(after.headers.etag).not.toBe(before.headers.etag);
@@ -167,10 +182,12 @@ describe('validators', () => {
 
 describe("the page's security headers", () => {
   const directives = (policy: string) =>
-    new Map(policy.split(';').map((d) => {
-      const [name = '', ...sources] = d.trim().split(/\s+/);
-      return [name, sources] as const;
-    }));
+    new Map(
+      policy.split(';').map((d) => {
+        const [name = '', ...sources] = d.trim().split(/\s+/);
+        return [name, sources] as const;
+      }),
+    );
 
   test.each(['/', '/g/61000001', hashedEntry])('%s carries them', async (path) => {
     const res = await get(server.url + path);
@@ -184,7 +201,9 @@ describe("the page's security headers", () => {
     // Media and calls go to the server under either loopback name; video plays from blob: addresses.
     const port = new URL(server.url).port;
     for (const name of ['connect-src', 'media-src', 'img-src'])
-      expect(csp.get(name)).toEqual(expect.arrayContaining([`http://localhost:${port}`, `http://127.0.0.1:${port}`]));
+      expect(csp.get(name)).toEqual(
+        expect.arrayContaining([`http://localhost:${port}`, `http://127.0.0.1:${port}`]),
+      );
     expect(csp.get('media-src')).toContain('blob:');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');

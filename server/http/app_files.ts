@@ -25,7 +25,9 @@ export async function entityTag(file: string): Promise<string> {
   const key = `${info.size}:${info.mtimeMs}`;
   const known = tags.get(file);
   if (known?.key === key) return known.tag;
-  const digest = createHash('sha256').update(await readFile(file)).digest('base64url');
+  const digest = createHash('sha256')
+    .update(await readFile(file))
+    .digest('base64url');
   const tag = `"${digest.slice(0, 27)}"`;
   tags.set(file, { key, tag });
   return tag;

@@ -51,7 +51,10 @@ describe('the game host', () => {
 
   test("the app's pages may frame the game host alone", async () => {
     const res = await fetch(`${server.url}/g/61000001`);
-    const directives = res.headers.get('content-security-policy')!.split(';').map((d) => d.trim());
+    const directives = res.headers
+      .get('content-security-policy')!
+      .split(';')
+      .map((d) => d.trim());
     expect(directives.filter((d) => d.startsWith('frame-src'))).toEqual([`frame-src ${server.gameUrl}`]);
   });
 });

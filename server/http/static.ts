@@ -91,7 +91,11 @@ export async function serveFile(
 ): Promise<boolean> {
   const file = await resolveInside(root, urlPath);
   if (file === null) return false;
-  await sendFile(file, req, res, { 'content-type': contentTypeOf(file), 'cache-control': 'no-cache', ...headers });
+  await sendFile(file, req, res, {
+    'content-type': contentTypeOf(file),
+    'cache-control': 'no-cache',
+    ...headers,
+  });
   return true;
 }
 
