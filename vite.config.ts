@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { compressPlugin } from './scripts/compress_plugin';
+import { compressPlugin } from './scripts/compress_plugin.js';
+import { pwaPlugin } from './scripts/pwa_plugin.js';
 
 /** Chunks the entry imports when it decides, fetched (and compiled) beside it all the same. */
 const preloadedEntries = ['/src/app/start_app.tsx', '/src/app/first_calls.ts'];
@@ -45,6 +46,6 @@ function preloadScreens(): Plugin {
 // base '/' keeps asset paths absolute, so app-link paths such as /s/123 load the app too.
 export default defineConfig({
   base: '/',
-  plugins: [react(), preloadScreens(), compressPlugin()],
+  plugins: [react(), preloadScreens(), pwaPlugin(), compressPlugin()],
   build: { outDir: 'dist', sourcemap: true },
 });
