@@ -36,7 +36,11 @@ const watchFirstFrame = `
 `;
 
 async function firstFrameWallMs(page: Page): Promise<number> {
-  const handle = await page.waitForFunction('window.__firstFrameWallMs', null, { timeout: 15_000 });
+  const handle = await page.waitForFunction(
+    () => (window as { __firstFrameWallMs?: number }).__firstFrameWallMs,
+    null,
+    { timeout: 15_000 },
+  );
   return (await handle.jsonValue()) as number;
 }
 

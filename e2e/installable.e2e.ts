@@ -136,7 +136,9 @@ describe('a return visit', () => {
     await context().addInitScript({ content: noteWorkerStates });
     const page = await openApp(context());
     await playing(page);
-    await page.waitForFunction('window.workerStates.includes("redundant")');
+    await page.waitForFunction(() =>
+      (window as { workerStates?: string[] }).workerStates?.includes('redundant'),
+    );
     const state = await page.evaluate('window.workerStates.at(-1)');
     expect(state).toBe('redundant');
     await page.reload();
