@@ -10,8 +10,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 export function pwaPlugin(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
-    // A file of its own: the page's policy admits no inline script.
-    injectRegister: 'script-defer',
+    // The app registers it once its start is behind it.
+    injectRegister: false,
     includeAssets: ['icons/*.png'],
     manifest: {
       id: '/',
