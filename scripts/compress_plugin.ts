@@ -11,8 +11,8 @@ const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
 const textFile = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/;
-/** Below this a copy saves less than its headers cost. */
-const smallest = 1024;
+/** Below this a copy saves less than its Vary and Content-Encoding headers cost. */
+const smallest = 256;
 
 async function copies(path: string, bytes: Uint8Array): Promise<void> {
   const [br, gz] = await Promise.all([
