@@ -102,19 +102,26 @@ describe('installing', () => {
 });
 
 describe('a return visit', () => {
-  test('fetches no script from the network and plays', async () => {
+  test('fetches no script from the network and plays; calls and media never come from the worker', async () => {
     await (await firstVisit(context())).close();
     const page = await context().newPage();
     const fromNetwork: string[] = [];
     const fromWorker: string[] = [];
     page.on('response', (res) => {
-      if (!/\.m?js(?:\?|$)/.test(res.url())) return;
-      (res.fromServiceWorker() ? fromWorker : fromNetwork).push(res.url());
+      const path = new URL(res.url()).pathname;
+      const script = /\.m?js$/.test(path);
+      const live = /^\/(?:qelta\.|media\/|covers\/|__test\/)/.test(path);
+      if (res.fromServiceWorker() && (script || live)) fromWorker.push(path);
+      else if (script || live) fromNetwork.push(path);
     });
     await page.goto(`${baseUrl}/`);
     await playing(page);
-    expect(fromNetwork).toEqual([]);
-    expect(fromWorker).toEqual(expect.arrayContaining([expect.stringMatching(/\/assets\/hls_player-/)]));
+    expect(fromNetwork.filter((path) => path.endsWith('.js'))).toEqual([]);
+    expect(fromWorker).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/hls_player-/)]));
+    expect(fromWorker.filter((path) => !path.endsWith('.js'))).toEqual([]);
+    expect(fromNetwork).toEqual(
+      expect.arrayContaining(['/qelta.feed.v1.FeedService/ForYou', '/media/hls/clip/master.m3u8']),
+    );
   });
 
   test('offline, shows the app with its own message and Retry, and Retry plays once back online', async () => {

@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { watchFirstFrame } from './first_frame_watch';
 import { baseUrl, browserPerFile, byKey, phoneContextPerTest, resetBeforeEach } from './harness';
 
 // What a first start fetches first: the entry, the road's calls, hls.js and its worker, and only
@@ -16,17 +17,6 @@ const firstFiles = [
   /\/assets\/hls\.worker-/,
 ];
 const screens = /\/assets\/start_app-/;
-
-// Notes, as wall-clock time, when the first video presented its first frame. A string: the page
-// has none of the test runner's helpers.
-const watchFirstFrame = `
-  new MutationObserver((records, observer) => {
-    const video = document.querySelector('video');
-    if (video === null) return;
-    observer.disconnect();
-    video.requestVideoFrameCallback((now) => { window.firstFrameWallMs = performance.timeOrigin + now; });
-  }).observe(document, { childList: true, subtree: true });
-`;
 
 /** Each script request of the page, in the order it started, with when it started and ended. */
 function watchScripts(page: Page): { url: string; request: Request; done: boolean }[] {
@@ -77,7 +67,7 @@ test('on a slow pipe the screens are asked for only once the first frame is up',
   });
   await page.goto(`${baseUrl}/`);
   await started(page);
-  const frameAt = Number(await page.evaluate('window.firstFrameWallMs'));
+  const frameAt = Number(await page.evaluate('window.__firstFrameWallMs'));
   await expect.poll(() => screensAskedAt.length).toBe(1);
   // The frame's time is when it was presented, a little after the callbacks that saw it.
   expect(screensAskedAt[0]!).toBeGreaterThan(frameAt - 100);

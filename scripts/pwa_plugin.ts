@@ -32,6 +32,8 @@ export function pwaPlugin(): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+      // The studio is for creators alone: a viewer's device never fetches it.
+      globIgnores: ['assets/studio-*.js'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       cleanupOutdatedCaches: true,
       // The stored page answers navigations only when the network cannot.
