@@ -27,7 +27,9 @@ async function watchViolations(ctx: BrowserContext): Promise<string[]> {
   await ctx.exposeFunction('reportViolation', (text: string) => seen.push(text));
   await ctx.addInitScript({ content: reportViolations });
   ctx.on('console', (message) => {
-    if (/Content Security Policy|Refused to/i.test(message.text())) seen.push(`console: ${message.text()}`);
+    // Chromium also says so here when a header names what it does not know.
+    if (/Content Security Policy|Refused to|Permissions-Policy/i.test(message.text()))
+      seen.push(`console: ${message.text()}`);
   });
   return seen;
 }
