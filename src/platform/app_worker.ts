@@ -8,9 +8,14 @@ import { debugLine } from './debug_line';
 export function registerAppWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const register = () => {
-    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((error: unknown) => {
-      debugLine('service worker', error);
-    });
+    navigator.serviceWorker
+      .register('/sw.js', { scope: '/' })
+      // A worker registered before is not asked again by register: each start looks for a new
+      // build, which then waits for the next start.
+      .then((registration) => registration.update())
+      .catch((error: unknown) => {
+        debugLine('service worker', error);
+      });
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
