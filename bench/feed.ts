@@ -65,7 +65,11 @@ async function openFeed(browser: Browser, url: string): Promise<Page> {
 }
 
 async function firstFrameMs(page: Page): Promise<number> {
-  const handle = await page.waitForFunction('window.__firstFrameAt', null, { timeout: 20_000 });
+  const handle = await page.waitForFunction(
+    () => (window as { __firstFrameAt?: number }).__firstFrameAt,
+    null,
+    { timeout: 20_000 },
+  );
   return (await handle.jsonValue()) as number;
 }
 

@@ -37,8 +37,9 @@ const watchAppFrame = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-function barePage(hlsChunk: string, worker: string): string {
-  return `<!doctype html>
+// The page's script is a file of its own: the app's security policy, which the server sends with
+// every file, refuses inline scripts.
+const barePage = `<!doctype html>
 <html>
   <head>
     <meta charset="UTF-8" />
@@ -47,7 +48,12 @@ function barePage(hlsChunk: string, worker: string): string {
   </head>
   <body>
     <video playsinline preload="auto"></video>
-    <script type="module">
+    <script type="module" src="/bare.js"></script>
+  </body>
+</html>`;
+
+function bareScript(hlsChunk: string, worker: string): string {
+  return `
       const video = document.querySelector('video');
       video.requestVideoFrameCallback((now) => console.debug('first-frame', now));
       const source = new URLSearchParams(location.search).get('src');
@@ -57,9 +63,7 @@ function barePage(hlsChunk: string, worker: string): string {
       hls.loadSource(source);
       hls.attachMedia(video);
       video.play();
-    </script>
-  </body>
-</html>`;
+`;
 }
 
 function assetNamed(outDir: string, pattern: RegExp): string {
@@ -118,9 +122,10 @@ const outDir = await buildApp();
 const server = await startServer({ port: 0, test: true, distRoot: outDir });
 const control = testControls(server.url);
 try {
+  await writeFile(join(outDir, 'bare.html'), barePage);
   await writeFile(
-    join(outDir, 'bare.html'),
-    barePage(assetNamed(outDir, /^hls_player-.*\.js$/), assetNamed(outDir, /^hls\.worker-.*\.js$/)),
+    join(outDir, 'bare.js'),
+    bareScript(assetNamed(outDir, /^hls_player-.*\.js$/), assetNamed(outDir, /^hls\.worker-.*\.js$/)),
   );
   await control('reset');
   const bareUrl = `${server.url}/bare.html?src=${encodeURIComponent(await firstMaster(server.url))}`;

@@ -102,7 +102,7 @@ export async function navigationToTabBar(
         await context.addInitScript({ content: watchForTabBar });
         const page = await context.newPage();
         await page.goto(`${server.url}/`);
-        await page.waitForFunction('window.tabBarAt !== undefined');
+        await page.waitForFunction(() => (window as { tabBarAt?: number }).tabBarAt !== undefined);
         times.get(locale)!.push(Number(await page.evaluate('window.tabBarAt')));
         await context.close();
       }

@@ -3,14 +3,18 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 
-/** Builds the app into dist/, which the back end serves: production, with the demo settings. */
-export async function buildDist(): Promise<void> {
+/**
+ * Builds the app into dist/ (or `outDir`), which the back end serves: production, with the demo
+ * settings and any of `settings` over them.
+ */
+export async function buildDist(outDir?: string, settings: Record<string, string> = {}): Promise<void> {
   // The demo values of the hosted services make the push layer start, as in `npm start`.
   const { demoEnv } = await import('../scripts/demo-env.mjs');
+  const where = outDir === undefined ? [] : ['--outDir', outDir, '--emptyOutDir'];
   const built = spawnSync(
     process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', ...demoEnv } },
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...where],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', ...demoEnv, ...settings } },
   );
   if (built.status !== 0) throw new Error('vite build failed');
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { watchFirstFrame } from './first_frame_watch';
 import { browserPerFile, byKey, openApp, phoneContextPerTest, resetBeforeEach, testControl } from './harness';
 
 // A first start in a fresh profile: what reaches the back end before the first video's first
@@ -22,21 +23,12 @@ const browser = browserPerFile(['--autoplay-policy=no-user-gesture-required']);
 resetBeforeEach();
 const context = phoneContextPerTest(browser);
 
-// Notes, as wall-clock time, when card 0 presented its first frame: the frame's own time, which
-// comes before whatever other callbacks of that frame start. Card 0's video is the first in the
-// page; it shows before the feed around it is drawn. A string: the page has none of the test
-// runner's helpers.
-const watchFirstFrame = `
-  new MutationObserver((records, observer) => {
-    const video = document.querySelector('video');
-    if (video === null) return;
-    observer.disconnect();
-    video.requestVideoFrameCallback((now) => { window.__firstFrameWallMs = performance.timeOrigin + now; });
-  }).observe(document, { childList: true, subtree: true });
-`;
-
 async function firstFrameWallMs(page: Page): Promise<number> {
-  const handle = await page.waitForFunction('window.__firstFrameWallMs', null, { timeout: 15_000 });
+  const handle = await page.waitForFunction(
+    () => (window as { __firstFrameWallMs?: number }).__firstFrameWallMs,
+    null,
+    { timeout: 15_000 },
+  );
   return (await handle.jsonValue()) as number;
 }
 

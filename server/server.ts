@@ -61,6 +61,16 @@ export interface RunningServer {
 
 const largestMessage = 1024 * 1024;
 
+/** The origin of the app's build setting for its back-end address, when it names one. */
+function configuredApiOrigin(setting: string | undefined): string[] {
+  if (!setting) return [];
+  try {
+    return [new URL(setting).origin];
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Starts the back end: HTTP/1.1 and cleartext HTTP/2 on one port, so browsers (gRPC-web,
  * Connect) and Node gRPC clients reach the same services and state.
@@ -111,6 +121,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     push,
     distRoot: options.distRoot ?? distRoot,
     mediaRoot: options.mediaRoot ?? join(import.meta.dirname, 'media'),
+    backEndOrigins: [...ownOrigins(port, []), ...configuredApiOrigin(process.env.VITE_API_URL)],
   });
 
   return {

@@ -2,6 +2,7 @@
 import './app/early_start';
 import { startBootRoad } from './app/boot_road';
 import { firstFrame } from './state/first_frame';
+import { registerAppWorker } from './platform/app_worker';
 
 /**
  * The entry: the first video's road starts before the screens' code has run. That code, fetched
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   try {
     const { startApp } = await import('./app/start_app');
     await startApp(road);
+    registerAppWorker();
   } catch (error) {
     // The screens failed to start: the page is not left covered.
     road.stage.close();

@@ -97,9 +97,13 @@ describe('the game host', () => {
 
   test("the app's pages may frame the game host's origins alone", async () => {
     const res = await fetch(`${server.url}/g/61000001`);
-    expect(res.headers.get('content-security-policy')).toBe(
+    const directives = res.headers
+      .get('content-security-policy')!
+      .split(';')
+      .map((d) => d.trim());
+    expect(directives.filter((d) => d.startsWith('frame-src'))).toEqual([
       `frame-src http://*.localhost:${server.gamePort}`,
-    );
+    ]);
   });
 });
 

@@ -9,6 +9,8 @@ import { ownGameCoverAt } from '../state/own_game_covers';
 import { convertedFileAt } from '../convert/converted_videos';
 import { subtitleAt } from '../convert/uploaded_subtitles';
 import type { PushRelay } from './push_relay';
+import { serveAppFile } from './app_files';
+import { pageHeaders } from './page_policy';
 import { serveFile, type AnyRequest, type AnyResponse } from './static';
 import { gameFrameSources } from '../state/game_origins';
 import type { World } from '../state/world';
@@ -26,6 +28,8 @@ export interface HandlerParts {
   push: PushRelay;
   distRoot: string;
   mediaRoot: string;
+  /** Where the page's calls, media and pictures may come from. */
+  backEndOrigins: readonly string[];
 }
 
 const appRoute = /^\/[sgi]\//;
@@ -73,13 +77,16 @@ function serveSubtitle(parts: HandlerParts, path: string, req: AnyRequest, res: 
 
 async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
-  // Frames may show the game host alone: a game that redirects elsewhere is blocked, not shown.
-  const policy = { 'content-security-policy': `frame-src ${gameFrameSources(parts.world).join(' ')}` };
-  if (await serveFile(parts.distRoot, path, req, res, policy)) return;
+  const policy = pageHeaders({
+    backEndOrigins: parts.backEndOrigins,
+    storageOrigin: parts.world.storageBaseUrl,
+    frameSources: gameFrameSources(parts.world),
+  });
+  if (await serveAppFile(parts.distRoot, path, req, res, policy)) return;
   // Paths such as /s/123 are routes of the single-page app, whatever follows them (the app then
   // ignores a link it cannot read); a missing file (with an ending) elsewhere is not.
   const route = appRoute.test(path) || extname(path) === '';
-  if (route && (await serveFile(parts.distRoot, 'index.html', req, res, policy))) return;
+  if (route && (await serveAppFile(parts.distRoot, 'index.html', req, res, policy))) return;
   answer(res, 404, {}, 'not found');
 }
 

@@ -14,6 +14,7 @@ const contentTypes: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -90,18 +91,28 @@ export async function serveFile(
 ): Promise<boolean> {
   const file = await resolveInside(root, urlPath);
   if (file === null) return false;
-  const { size } = await stat(file);
-  const range = byteRange(req.headers.range, size);
-  const base = {
+  await sendFile(file, req, res, {
     'content-type': contentTypeOf(file),
     'cache-control': 'no-cache',
-    'accept-ranges': 'bytes',
     ...headers,
-  };
+  });
+  return true;
+}
+
+/** Sends one file found before, with the byte range asked for; `headers` go on every answer. */
+export async function sendFile(
+  file: string,
+  req: AnyRequest,
+  res: AnyResponse,
+  headers: Record<string, string>,
+): Promise<void> {
+  const { size } = await stat(file);
+  const range = byteRange(req.headers.range, size);
+  const base = { 'accept-ranges': 'bytes', ...headers };
   if (range === 'bad') {
     res.writeHead(416, { ...base, 'content-range': `bytes */${size}` });
     res.end();
-    return true;
+    return;
   }
   const { start, end } = range ?? { start: 0, end: size - 1 };
   const length = size === 0 ? 0 : end - start + 1;
@@ -112,10 +123,9 @@ export async function serveFile(
   });
   if (req.method === 'HEAD' || length === 0) {
     res.end();
-    return true;
+    return;
   }
   createReadStream(file, { start, end }).pipe(res);
-  return true;
 }
 
 /** The built app's folder. */

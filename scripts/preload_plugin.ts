@@ -1,0 +1,78 @@
+import type { Plugin, Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+
+// The page's preloads, in the order the first video needs them. First, fetched beside the entry:
+// the road's calls, hls.js and its worker. The screens' chunks come after them, named in a meta
+// element for preload_screens.js, which preloads them once the first files are in, unless those
+// came slowly: on a slow pipe the screens would compete with the first video, and the entry
+// imports them itself once its first frame is up.
+
+/** Chunks the first frame needs, which the entry imports when it decides. */
+const firstEntries = ['/src/app/first_calls.ts', '/src/platform/hls_player.ts'];
+/** The screens' chunk: the entry imports it once the first frame is up. */
+const laterEntries = ['/src/app/start_app.tsx'];
+const hlsWorker = /^assets\/hls\.worker-[\w-]+\.js$/;
+
+/** Each chunk's file with the files it imports, depth first, once each. */
+function withImports(chunks: Map<string, OutputChunk>, roots: string[], skip: ReadonlySet<string>): string[] {
+  const files = new Set<string>();
+  const add = (fileName: string) => {
+    if (files.has(fileName) || skip.has(fileName)) return;
+    files.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
+  };
+  roots.forEach(add);
+  return [...files];
+}
+
+function chunksOf(bundle: OutputBundle, entries: string[]): string[] {
+  return Object.values(bundle).flatMap((output) =>
+    output.type === 'chunk' && entries.some((entry) => output.facadeModuleId?.endsWith(entry))
+      ? [output.fileName]
+      : [],
+  );
+}
+
+export function preloadPlugin(): Plugin {
+  return {
+    name: 'vornix-preload-order',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return [];
+        const chunks = new Map(
+          Object.values(bundle).flatMap((output) =>
+            output.type === 'chunk' ? [[output.fileName, output]] : [],
+          ),
+        );
+        const inPage = new Set([...chunks.keys()].filter((fileName) => html.includes(`/${fileName}"`)));
+        const first = withImports(chunks, chunksOf(bundle, firstEntries), inPage);
+        const later = withImports(chunks, chunksOf(bundle, laterEntries), new Set([...inPage, ...first]));
+        const worker = Object.keys(bundle).filter((fileName) => hlsWorker.test(fileName));
+        return [
+          ...first.map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          // A worker's script is asked for as a worker, which no preload kind matches: this one
+          // fills the HTTP cache that the worker's own request then finds.
+          ...worker.map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'script', href: `/${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          {
+            tag: 'meta',
+            attrs: { name: 'vornix-screens', content: later.map((fileName) => `/${fileName}`).join(' ') },
+            injectTo: 'head' as const,
+          },
+          { tag: 'script', attrs: { src: '/preload_screens.js', defer: true }, injectTo: 'head' as const },
+        ];
+      },
+    },
+  };
+}
