@@ -68,7 +68,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const allowedOrigins = ownOrigins(port, settings.extraOrigins);
   const games = await startGameHost(world, options.gamePort ?? 0, [...allowedOrigins]);
   world.gameOrigin = games.origin;
-  const log = new CallLog();
+  // Only the test controls read the call log, and writing it costs every call a JSON copy.
+  const log = options.test ? new CallLog() : null;
   const faults = new Faults();
   const shutdown = new AbortController();
   const services = connectNodeAdapter({
@@ -84,7 +85,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   handle = createRequestHandler({
     world,
     services,
-    testControls: options.test ? { world, log, faults } : null,
+    testControls: log ? { world, log, faults } : null,
     allowedOrigins,
     push: new PushRelay(world, allowedOrigins),
     distRoot: options.distRoot ?? distRoot,

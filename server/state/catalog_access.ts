@@ -18,9 +18,7 @@ export function offeredIn(series: SeriesRecord, country: string): boolean {
 
 /** All episodes of a series in number order, released or not. */
 export function episodesOf(world: World, seriesId: bigint): EpisodeRecord[] {
-  const list: EpisodeRecord[] = [];
-  for (const e of world.state.episodes.values()) if (e.seriesId === seriesId) list.push(e);
-  return list.sort((a, b) => a.no - b.no);
+  return world.state.episodes.ofSeries(seriesId);
 }
 
 export function releasedEpisodes(world: World, seriesId: bigint): EpisodeRecord[] {
