@@ -1,4 +1,5 @@
 import { connectNodeAdapter } from '@connectrpc/connect-node';
+import { setMaxListeners } from 'node:events';
 import { join } from 'node:path';
 import { callGate } from './testing/call_gate';
 import { CallLog } from './testing/call_log';
@@ -72,6 +73,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.test ? new CallLog() : null;
   const faults = new Faults();
   const shutdown = new AbortController();
+  // Every call in flight listens for the shutdown; hundreds at once are not a leak.
+  setMaxListeners(0, shutdown.signal);
   const services = connectNodeAdapter({
     routes: registerServices(world),
     // delayGate: late answers planned through /__test/delay (feed_seed.ts).

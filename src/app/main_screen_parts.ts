@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import type { GrpcApi } from '../api';
 import type { GameScreenProps } from '../games/game_screen';
 import type { GamesScreenProps } from '../games/games_screen';
@@ -11,6 +11,7 @@ import type { MessagesScreenProps } from '../browse/messages_screen';
 import type { MyListScreenProps } from '../browse/my_list_screen';
 import { SeriesScreen, type SeriesScreenProps } from '../browse/series_screen';
 import { debugLog } from '../ui/debug_log';
+import { preloadablePart } from '../ui/preloadable_part';
 import type { ScreenContext } from '../ui/screen_context';
 
 /** The screens the main screen shows in its tabs and opens for links and pushes. */
@@ -43,23 +44,28 @@ const loaders = {
   playGame: () => import('../games/play_game'),
 };
 
+const parts = {
+  HomeScreen: preloadablePart(async () => (await loaders.home()).HomeScreen),
+  GamesScreen: preloadablePart(async () => (await loaders.games()).GamesScreen),
+  MyListScreen: preloadablePart(async () => (await loaders.myList()).MyListScreen),
+  AccountScreen: preloadablePart(async () => (await loaders.account()).AccountScreen),
+  GameScreen: preloadablePart(async () => (await loaders.game()).GameScreen),
+  InviteScreen: preloadablePart(async () => (await loaders.invite()).InviteScreen),
+  MessagesScreen: preloadablePart(async () => (await loaders.messages()).MessagesScreen),
+};
+
 function preload(): void {
-  for (const load of Object.values(loaders)) {
+  const loads = [...Object.values(parts).map((part) => part.preload()), loaders.playGame()];
+  for (const load of loads) {
     // Costs nothing: opening the screen imports it again, and its part stays empty if that fails.
-    load().catch((error: unknown) => debugLog('preload', error));
+    load.catch((error: unknown) => debugLog('preload', error));
   }
 }
 
 export const mainScreenParts: MainScreenParts = {
   FeedScreen,
-  HomeScreen: lazy(async () => ({ default: (await loaders.home()).HomeScreen })),
-  GamesScreen: lazy(async () => ({ default: (await loaders.games()).GamesScreen })),
-  MyListScreen: lazy(async () => ({ default: (await loaders.myList()).MyListScreen })),
-  AccountScreen: lazy(async () => ({ default: (await loaders.account()).AccountScreen })),
   SeriesScreen,
-  GameScreen: lazy(async () => ({ default: (await loaders.game()).GameScreen })),
-  InviteScreen: lazy(async () => ({ default: (await loaders.invite()).InviteScreen })),
-  MessagesScreen: lazy(async () => ({ default: (await loaders.messages()).MessagesScreen })),
+  ...parts,
   playGame: async (context, api, game) => (await loaders.playGame()).playGame(context, api, game),
   preload,
 };

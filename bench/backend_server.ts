@@ -1,0 +1,16 @@
+// The back end as its own process for the back-end benchmark: started from the same command line
+// and environment as server/main.ts, it reports its address once listening and answers "memory"
+// with its own figures, so the load generator's memory and CPU stay out of them.
+import { parseCommandLine } from '../server/command_line';
+import { startServer } from '../server/server';
+
+const server = await startServer(parseCommandLine(process.argv.slice(2), process.env));
+process.send?.({ url: server.url });
+process.on('message', (message) => {
+  if (message === 'memory') {
+    const { rss, heapUsed, heapTotal } = process.memoryUsage();
+    process.send?.({ memory: { rss, heapUsed, heapTotal } });
+  } else if (message === 'stop') {
+    void server.close().then(() => process.exit(0));
+  }
+});
