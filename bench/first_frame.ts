@@ -1,16 +1,22 @@
 // First-frame benchmark (npm run bench:first-frame; not a timed test). In one headless Chromium on
 // the local back end, alternately in fresh phone-sized profiles, seven times each:
 //  - a bare page: one <video>, the app's own hls.js chunk and worker, playing the master playlist
-//    of the feed's first card, served beside the app;
+//    of the feed's first card, served beside the app by the same server (the same compression and
+//    caching);
 //  - the app, as a new guest, up to the first frame of card 0.
 // Both are timed by requestVideoFrameCallback from navigation start. Prints both medians, the worst
 // cases and the ratio of the medians. The pages report their times on the console: waiting with
 // page.waitForFunction would evaluate Playwright's own script on the page's main thread at its load
 // event, in the middle of the app's road (some 13 ms), while the bare page is idle then.
+//   npm run bench:first-frame -- [--network fast3g] [--cpu N] [--returning] [--runs N]
+// --network fast3g: 1.6 Mbps down, 750 kbps up, 150 ms round trip (CDP network emulation);
+// --cpu N: the page's CPU slowed N times (CDP CPU throttling);
+// --returning: each profile is visited twice and the second visit is timed (the app then starts
+//   from its stored session; the browser from its cache).
 import { readdirSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createNodeTransport } from '../src/api/node_transport';
 import { createServiceClients } from '../server/testing/service_clients';
 import { startServer } from '../server/server';
@@ -18,7 +24,39 @@ import { launchBrowser, phoneContext, testControls } from './browser';
 import { median } from './median';
 import { buildApp } from './shell_load';
 
-const runsEach = 7;
+interface Conditions {
+  /** Network emulation for every page; undefined: the loopback as it is. */
+  readonly network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  /** CPU slow-down factor; 1: none. */
+  readonly cpu: number;
+  readonly returning: boolean;
+}
+
+const networks = {
+  // Bytes per second; latency is the round trip in milliseconds.
+  fast3g: { latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 },
+};
+
+function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at < 0 ? undefined : (process.argv[at + 1] ?? '');
+}
+
+function readConditions(): Conditions {
+  const network = argument('network');
+  if (network !== undefined && !(network in networks))
+    throw new Error(`--network takes one of ${Object.keys(networks).join(', ')}`);
+  const cpu = Number(argument('cpu') ?? 1);
+  if (!(cpu >= 1)) throw new Error('--cpu takes a slow-down factor of 1 or more');
+  return {
+    network: network === undefined ? undefined : networks[network as keyof typeof networks],
+    cpu,
+    returning: process.argv.includes('--returning'),
+  };
+}
+
+const conditions = readConditions();
+const runsEach = Number(argument('runs') ?? 7);
 
 // Strings, not functions: tsx compiles functions with a naming helper the page does not have.
 // The first card's video shows before the screens around it: its first frame is the first video
@@ -91,21 +129,45 @@ function reported(page: Page, name: string): Promise<number> {
   return page
     .waitForEvent('console', {
       predicate: (message) => message.text().startsWith(`${name} `),
-      timeout: 20_000,
+      timeout: 60_000,
     })
     .then((message) => Number(message.text().slice(name.length + 1)));
+}
+
+/** Applies the network and CPU conditions to a page before it navigates. */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  if (conditions.network === undefined && conditions.cpu === 1) return;
+  const cdp = await context.newCDPSession(page);
+  if (conditions.network !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions.network });
+  }
+  if (conditions.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+}
+
+/** One visit in `context`, timed up to its first frame (and the feed for the app). */
+async function visit(context: BrowserContext, url: string, app: boolean): Promise<Timings> {
+  const page = await context.newPage();
+  try {
+    await throttle(context, page);
+    const frame = reported(page, 'first-frame');
+    const feed = app ? reported(page, 'feed') : undefined;
+    feed?.catch(() => undefined);
+    await page.goto(url, { waitUntil: 'commit' });
+    return { firstFrameAt: await frame, feedAt: await feed };
+  } finally {
+    await page.close();
+  }
 }
 
 async function timings(browser: Browser, url: string, initScript?: string): Promise<Timings> {
   const context = await phoneContext(browser);
   try {
     if (initScript !== undefined) await context.addInitScript({ content: initScript });
-    const page = await context.newPage();
-    const frame = reported(page, 'first-frame');
-    const feed = initScript === undefined ? undefined : reported(page, 'feed');
-    feed?.catch(() => undefined);
-    await page.goto(url, { waitUntil: 'commit' });
-    return { firstFrameAt: await frame, feedAt: await feed };
+    const app = initScript !== undefined;
+    // The first visit fills the profile: the stored session, the browser's cache.
+    if (conditions.returning) await visit(context, url, app);
+    return await visit(context, url, app);
   } finally {
     await context.close();
   }
@@ -139,10 +201,14 @@ try {
   } finally {
     await browser.close();
   }
+  const network = argument('network') ?? 'loopback';
+  const visitKind = conditions.returning ? 'return visit' : 'fresh';
+  console.log(`${network}, CPU slowed ${conditions.cpu}x, ${visitKind}, ${runsEach} runs each`);
   console.log(`bare page, first frame: ${summary(bare)}`);
   console.log(`app feed, first frame:  ${summary(app)}`);
   console.log(`app feed, drawn around it: ${summary(feed)}`);
   console.log(`ratio of the medians (app / bare): ${(median(app) / median(bare)).toFixed(2)}`);
+  console.log(`feed drawn / bare first frame: ${(median(feed) / median(bare)).toFixed(2)}`);
 } finally {
   await server.close();
   await rm(outDir, { recursive: true, force: true });
