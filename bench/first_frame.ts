@@ -13,6 +13,9 @@
 // --cpu N: the page's CPU slowed N times (CDP CPU throttling);
 // --returning: each profile is visited twice and the second visit is timed (the app then starts
 //   from its stored session; the browser from its cache).
+// --paging N: after start-up the app pages through N cards; prints the share of frames dropped.
+// For the app it also prints the longest main-thread task of start-up (up to a second after the
+// feed was drawn), from the page's 'longtask' entries.
 import { readdirSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -21,6 +24,7 @@ import { createNodeTransport } from '../src/api/node_transport';
 import { createServiceClients } from '../server/testing/service_clients';
 import { startServer } from '../server/server';
 import { launchBrowser, phoneContext, testControls } from './browser';
+import { waitForCard } from './feed_cards';
 import { median } from './median';
 import { buildApp } from './shell_load';
 
@@ -57,11 +61,16 @@ function readConditions(): Conditions {
 
 const conditions = readConditions();
 const runsEach = Number(argument('runs') ?? 7);
+const pagingCards = Number(argument('paging') ?? 0);
 
 // Strings, not functions: tsx compiles functions with a naming helper the page does not have.
 // The first card's video shows before the screens around it: its first frame is the first video
 // frame of the page; the feed is drawn around it once card 0 holds that video.
 const watchAppFrame = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver((records, observer) => {
     const video = document.querySelector('video');
     if (video === null) return;
@@ -122,6 +131,41 @@ interface Timings {
   readonly firstFrameAt: number;
   /** When card 0 held the video; undefined for the bare page. */
   readonly feedAt: number | undefined;
+  /** The app's start-up tasks over 50 ms, in milliseconds. */
+  readonly longTasks?: number[];
+  /** Frames drawn and dropped while paging the feed. */
+  readonly paging?: { frames: number; dropped: number; longTasks: number };
+}
+
+// Counts animation frames from now on: a gap of n frame intervals drops n - 1 frames.
+const startFrameCount = `
+  window.__frames = { last: 0, frames: 0, dropped: 0, on: true };
+  const interval = 1000 / 60;
+  const step = (now) => {
+    const f = window.__frames;
+    if (!f.on) return;
+    if (f.last > 0) {
+      f.frames++;
+      f.dropped += Math.max(0, Math.round((now - f.last) / interval) - 1);
+    }
+    f.last = now;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+  window.__pagingFrom = performance.now();
+`;
+
+async function pageThrough(page: Page): Promise<Timings['paging']> {
+  await page.evaluate(startFrameCount);
+  for (let card = 1; card <= pagingCards; card++) {
+    await page.keyboard.press('ArrowDown');
+    if ((await waitForCard(page, card)) !== card) throw new Error(`card ${card} did not come`);
+  }
+  return (await page.evaluate(`(() => {
+    window.__frames.on = false;
+    const longTasks = window.__longTasks.filter(([at, duration]) => at >= window.__pagingFrom).length;
+    return { frames: window.__frames.frames, dropped: window.__frames.dropped, longTasks };
+  })()`)) as Timings['paging'];
 }
 
 /** The time the page reports on the console as `name`. */
@@ -154,7 +198,15 @@ async function visit(context: BrowserContext, url: string, app: boolean): Promis
     const feed = app ? reported(page, 'feed') : undefined;
     feed?.catch(() => undefined);
     await page.goto(url, { waitUntil: 'commit' });
-    return { firstFrameAt: await frame, feedAt: await feed };
+    const firstFrameAt = await frame;
+    const feedAt = await feed;
+    if (feedAt === undefined) return { firstFrameAt, feedAt };
+    await page.waitForTimeout(1000);
+    const longTasks = (await page.evaluate(
+      `window.__longTasks.filter(([at]) => at < ${feedAt + 1000}).map(([, duration]) => duration)`,
+    )) as number[];
+    const paging = pagingCards > 0 ? await pageThrough(page) : undefined;
+    return { firstFrameAt, feedAt, longTasks, paging };
   } finally {
     await page.close();
   }
@@ -190,13 +242,19 @@ try {
   const bare: number[] = [];
   const app: number[] = [];
   const feed: number[] = [];
+  const longest: number[] = [];
+  const over200: number[] = [];
+  const paging: NonNullable<Timings['paging']>[] = [];
   try {
     for (let run = 0; run < runsEach; run++) {
       bare.push((await timings(browser, bareUrl)).firstFrameAt);
       await control('reset');
-      const { firstFrameAt, feedAt } = await timings(browser, `${server.url}/`, watchAppFrame);
-      app.push(firstFrameAt);
-      feed.push(feedAt!);
+      const appRun = await timings(browser, `${server.url}/`, watchAppFrame);
+      app.push(appRun.firstFrameAt);
+      feed.push(appRun.feedAt!);
+      longest.push(Math.max(0, ...appRun.longTasks!));
+      over200.push(appRun.longTasks!.filter((d) => d > 200).length);
+      if (appRun.paging) paging.push(appRun.paging);
     }
   } finally {
     await browser.close();
@@ -209,6 +267,17 @@ try {
   console.log(`app feed, drawn around it: ${summary(feed)}`);
   console.log(`ratio of the medians (app / bare): ${(median(app) / median(bare)).toFixed(2)}`);
   console.log(`feed drawn / bare first frame: ${(median(feed) / median(bare)).toFixed(2)}`);
+  console.log(
+    `app start-up, longest task: ${summary(longest)}; tasks over 200 ms per run [${over200.join(' ')}]`,
+  );
+  if (paging.length > 0) {
+    const share = paging.map((p) => (100 * p.dropped) / (p.frames + p.dropped));
+    const shares = share.map((x) => x.toFixed(1)).join(' ');
+    const tasks = paging.map((p) => p.longTasks).join(' ');
+    console.log(
+      `paging ${pagingCards} cards, frames dropped: median ${median(share).toFixed(1)} %, worst ${Math.max(...share).toFixed(1)} % [${shares}]; long tasks per run [${tasks}]`,
+    );
+  }
 } finally {
   await server.close();
   await rm(outDir, { recursive: true, force: true });
