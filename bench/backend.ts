@@ -8,7 +8,8 @@
 // Each client pauses between loops (default 1000 ms: a viewer who swipes every second, where the
 // app saves progress every ten), so latency is measured at a load the back end is meant to carry.
 // Prints per 10-second window and for the whole run: requests per second, p50/p99 latency, errors
-// and the back end's memory (RSS and heap), each run on a fresh back end.
+// and the back end's memory (RSS and heap), each run on a fresh back end warmed up for 3 s by 20
+// clients making new guests (not counted).
 //   npm run bench:backend -- [--clients 200] [--seconds 60] [--pause-ms 1000]
 import { fork, type ChildProcess } from 'node:child_process';
 import { Agent } from 'node:http';
@@ -32,6 +33,7 @@ function option(name: string, fallback: number): number {
 const clients = option('clients', 200);
 const seconds = option('seconds', 60);
 const pauseMs = option('pause-ms', 1000);
+const warmUpMs = 3000;
 
 interface Memory {
   rss: number;
@@ -118,8 +120,56 @@ function clientStubs(url: string): ServiceClients {
   );
 }
 
+type Timed = <T>(call: () => Promise<T>) => Promise<T | undefined>;
+
+interface Load {
+  clients: number;
+  /** performance.now() at which the clients stop starting loops. */
+  until: number;
+  newGuestEveryLoop: boolean;
+  pause: number;
+  timed: Timed;
+}
+
+/** Runs the clients' loops until `until`. */
+async function drive(url: string, { clients, until, newGuestEveryLoop, pause, timed }: Load): Promise<void> {
+  const client = async (n: number) => {
+    // Viewers arrive spread over the first pause, not all in the same millisecond.
+    await new Promise((resolve) => setTimeout(resolve, (pause * n) / clients));
+    const stubs = clientStubs(url);
+    let headers: Record<string, string> | undefined;
+    const signIn = async () => {
+      const answer = await timed(() =>
+        stubs.identity.guestLogin({ client: { deviceId: crypto.randomUUID(), appVersion: 'bench' } }),
+      );
+      headers = answer?.auth ? { authorization: `Bearer ${answer.auth.accessToken}` } : undefined;
+    };
+    let position = 1000 + n;
+    while (performance.now() < until) {
+      if (newGuestEveryLoop || headers === undefined) await signIn();
+      if (headers === undefined) continue;
+      const feed = await timed(() => stubs.feed.forYou({ country: 'US', lang: 'en' }, { headers }));
+      const episodeId = feed?.items[0]?.episode?.episodeId;
+      if (episodeId === undefined) continue;
+      await timed(() => stubs.playback.getPlayback({ episodeId, country: 'US' }, { headers }));
+      position += 1000;
+      await timed(() => stubs.library.saveProgress({ episodeId, positionMs: BigInt(position) }, { headers }));
+      if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  };
+  await Promise.all(Array.from({ length: clients }, (_, n) => client(n)));
+}
+
+/** A few seconds of new guests before the figures are taken, so they show the back end, not its start. */
+async function warmUp(url: string): Promise<void> {
+  const untimed: Timed = (call) => call().catch(() => undefined);
+  const until = performance.now() + warmUpMs;
+  await drive(url, { clients: 20, until, newGuestEveryLoop: true, pause: 0, timed: untimed });
+}
+
 async function run(label: string, newGuestEveryLoop: boolean, pause: number): Promise<void> {
   const backEnd = await startBackEnd();
+  await warmUp(backEnd.url);
   const windows: Window[] = [];
   const firstErrors: string[] = [];
   const start = performance.now();
@@ -130,7 +180,7 @@ async function run(label: string, newGuestEveryLoop: boolean, pause: number): Pr
     return windows[index]!;
   };
   /** Times one call into the window it started in; a failure counts as an error, not a latency. */
-  const timed = async <T>(call: () => Promise<T>): Promise<T | undefined> => {
+  const timed: Timed = async (call) => {
     const began = performance.now();
     try {
       const answer = await call();
@@ -147,31 +197,7 @@ async function run(label: string, newGuestEveryLoop: boolean, pause: number): Pr
     void backEnd.memory().then((m) => (window.memory = m));
   }, windowMs - 50);
 
-  const client = async (n: number) => {
-    // Viewers arrive spread over the first pause, not all in the same millisecond.
-    await new Promise((resolve) => setTimeout(resolve, (pause * n) / clients));
-    const stubs = clientStubs(backEnd.url);
-    let headers: Record<string, string> | undefined;
-    const signIn = async () => {
-      const answer = await timed(() =>
-        stubs.identity.guestLogin({ client: { deviceId: crypto.randomUUID(), appVersion: 'bench' } }),
-      );
-      headers = answer?.auth ? { authorization: `Bearer ${answer.auth.accessToken}` } : undefined;
-    };
-    let position = 1000 + n;
-    while (performance.now() < end) {
-      if (newGuestEveryLoop || headers === undefined) await signIn();
-      if (headers === undefined) continue;
-      const feed = await timed(() => stubs.feed.forYou({ country: 'US', lang: 'en' }, { headers }));
-      const episodeId = feed?.items[0]?.episode?.episodeId;
-      if (episodeId === undefined) continue;
-      await timed(() => stubs.playback.getPlayback({ episodeId, country: 'US' }, { headers }));
-      position += 1000;
-      await timed(() => stubs.library.saveProgress({ episodeId, positionMs: BigInt(position) }, { headers }));
-      if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
-    }
-  };
-  await Promise.all(Array.from({ length: clients }, (_, n) => client(n)));
+  await drive(backEnd.url, { clients, until: end, newGuestEveryLoop, pause, timed });
   clearInterval(sampler);
   const lastMemory = await backEnd.memory();
   await backEnd.stop();
