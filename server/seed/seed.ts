@@ -1,5 +1,5 @@
 import { newAccount } from '../state/accounts';
-import { EpisodeTable } from '../state/episode_table';
+import { CommentTable, EpisodeTable } from '../state/grouped_tables';
 import { UserTable } from '../state/user_table';
 import { addBrowseLibrary, seedBrowseCatalogue } from './browse';
 import { seedFeedExtras } from './feed';
@@ -85,7 +85,7 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
     creators: new Map(seedCreators().map((c) => [c.creatorId, c])),
     series: new Map(seedSeries(nowMs).map((s) => [s.seriesId, s])),
     episodes: new EpisodeTable(seedEpisodes(nowMs).map((e) => [e.episodeId, e])),
-    comments: new Map(seedComments(nowMs).map((c) => [c.commentId, c])),
+    comments: new CommentTable(seedComments(nowMs).map((c) => [c.commentId, c])),
     inviteCodes,
     sessions: new Map(),
     accessGrants: new Map(),

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newAccount } from './accounts';
 import { followersOf, likesOf, ratingOf, savesOf } from './counters';
-import { EpisodeTable } from './episode_table';
 import type { EpisodeRecord, SeriesRecord, State, UserRecord } from './state';
 import { UserTable } from './user_table';
 
@@ -99,31 +98,5 @@ describe('public counters', () => {
     const state = { users } as State;
     expect([savesOf(state, series(1n)), savesOf(state, series(2n))]).toEqual([11, 11]);
     expect(likesOf(state, { episodeId: 1n, baseLikes: 5 } as EpisodeRecord)).toBe(5);
-  });
-});
-
-describe('episodes of a series', () => {
-  const episode = (episodeId: bigint, seriesId: bigint, no: number) =>
-    ({ episodeId, seriesId, no }) as EpisodeRecord;
-
-  it('follow writes, replacements, moves and deletions, in number order', () => {
-    const table = new EpisodeTable(
-      [episode(1n, 1n, 2), episode(2n, 1n, 1), episode(3n, 2n, 1)].map((e) => [e.episodeId, e]),
-    );
-    const ids = (seriesId: bigint) => table.ofSeries(seriesId).map((e) => e.episodeId);
-    expect([ids(1n), ids(2n), ids(9n)]).toEqual([[2n, 1n], [3n], []]);
-    table.set(4n, episode(4n, 1n, 3));
-    table.delete(2n);
-    expect(ids(1n)).toEqual([1n, 4n]);
-    const replaced = episode(1n, 1n, 2);
-    table.set(1n, replaced);
-    expect(table.ofSeries(1n)[0]).toBe(replaced);
-    table.set(3n, episode(3n, 1n, 0));
-    expect([ids(1n), ids(2n)]).toEqual([[3n, 1n, 4n], []]);
-    // What a caller does with the list it got stays out of the table.
-    table.ofSeries(1n).pop();
-    expect(ids(1n)).toEqual([3n, 1n, 4n]);
-    table.clear();
-    expect(ids(1n)).toEqual([]);
   });
 });

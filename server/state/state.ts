@@ -5,7 +5,7 @@ import type { Category, DevicePlatform, MessageKind } from '../../src/gen/qelta/
 import type { CoinRecordKind } from '../../src/gen/qelta/playback/v1/playback_pb';
 import type { GamesState } from './games';
 import { TalliedMap, TalliedSet } from './mark_tally';
-import type { EpisodeTable } from './episode_table';
+import type { CommentTable, EpisodeTable } from './grouped_tables';
 import type { UserTable } from './user_table';
 
 // The back end's whole memory. Identifiers are bigint as on the wire; instants and amounts are
@@ -314,7 +314,7 @@ export interface State {
   /** In the seed's order, which is also the catalogue's order of publication. */
   series: Map<bigint, SeriesRecord>;
   episodes: EpisodeTable;
-  comments: Map<bigint, CommentRecord>;
+  comments: CommentTable;
   /** Invite code to the account that owns it. */
   inviteCodes: Map<string, bigint>;
   sessions: Map<number, SessionRecord>;
