@@ -26,8 +26,11 @@ export interface MainScreenParts {
   readonly InviteScreen: ComponentType<InviteScreenProps>;
   readonly MessagesScreen: ComponentType<MessagesScreenProps>;
   readonly playGame: (context: ScreenContext, api: GrpcApi, game: Game) => Promise<void>;
-  /** Starts fetching the code of the screens loaded apart; called once the first screen is up. */
-  readonly preload?: () => void;
+  /**
+   * Starts fetching the code of the screens loaded apart; called once the first screen is up.
+   * May give a promise that settles once the code of the Discover and Games tabs is in.
+   */
+  readonly preload?: () => Promise<void> | void;
 }
 
 // What the first screen does not show loads as chunks of its own, so the first load is smaller.
@@ -54,12 +57,13 @@ const parts = {
   MessagesScreen: preloadablePart(async () => (await loaders.messages()).MessagesScreen),
 };
 
-function preload(): void {
+async function preload(): Promise<void> {
   const loads = [...Object.values(parts).map((part) => part.preload()), loaders.playGame()];
   for (const load of loads) {
     // Costs nothing: opening the screen imports it again, and its part stays empty if that fails.
     load.catch((error: unknown) => debugLog('preload', error));
   }
+  await Promise.all([parts.HomeScreen.preload(), parts.GamesScreen.preload()]);
 }
 
 export const mainScreenParts: MainScreenParts = {
