@@ -18,9 +18,6 @@ import { ConnectError } from '@connectrpc/connect';
 import { createGrpcWebTransport } from '@connectrpc/connect-node';
 import { createServiceClients, type ServiceClients } from '../server/testing/service_clients';
 
-/** Lifts the per-address limit on guest sign-ins: every client here comes from one address. */
-export const unlimitedGuestLogins = { VORNIX_GUEST_LOGIN_LIMIT: '0' };
-
 const windowMs = 10_000;
 
 function option(name: string, fallback: number): number {
@@ -53,7 +50,6 @@ function startBackEnd(): Promise<BackEnd> {
     ['--port', '0', '--game-port', '0'],
     {
       execArgv: ['--import', 'tsx', ...(process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean)],
-      env: { ...process.env, ...unlimitedGuestLogins },
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     },
   );

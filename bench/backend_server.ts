@@ -4,7 +4,10 @@
 import { parseCommandLine } from '../server/command_line';
 import { startServer } from '../server/server';
 
-const server = await startServer(parseCommandLine(process.argv.slice(2), process.env));
+const options = parseCommandLine(process.argv.slice(2), process.env);
+// Every client of the benchmark comes from one address: the per-address limit on new guests is lifted.
+options.settings.guestLoginsPerMinute = Number.MAX_SAFE_INTEGER;
+const server = await startServer(options);
 process.send?.({ url: server.url });
 process.on('message', (message) => {
   if (message === 'memory') {

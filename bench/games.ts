@@ -17,9 +17,9 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-async function gameFrame(page: Page, gameUrl: string): Promise<Frame> {
+async function gameFrame(page: Page, gameOrigin: string): Promise<Frame> {
   for (let tries = 0; tries < 200; tries++) {
-    const frame = page.frames().find((f) => f.url().startsWith(gameUrl));
+    const frame = page.frames().find((f) => f.url().startsWith(gameOrigin));
     if (frame && (await frame.evaluate(() => 'vornix' in window).catch(() => false))) return frame;
     await page.waitForTimeout(25);
   }
@@ -43,11 +43,11 @@ async function openTab(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-async function tapToFirstPaint(browser: Browser, url: string, gameUrl: string): Promise<number> {
+async function tapToFirstPaint(browser: Browser, url: string, gameOrigin: string): Promise<number> {
   const page = await openTab(browser, url);
   const tappedAt = Date.now();
   await page.locator(`[data-key="game-${tapStar}"]:visible`).last().click();
-  const frame = await gameFrame(page, gameUrl);
+  const frame = await gameFrame(page, gameOrigin);
   const paintedAt = await frame.evaluate(async () => {
     for (;;) {
       const [paint] = performance.getEntriesByName('first-contentful-paint');
@@ -83,14 +83,15 @@ async function roundTrips(
 
 if (!process.env.BENCH_SKIP_BUILD) await buildDist();
 
-const { child, url, gameUrl } = await startBackEnd();
+const { child, url, gamePort } = await startBackEnd();
+const gameOriginOf = (gameId: bigint) => `http://g${gameId}.localhost:${gamePort}`;
 const control = testControls(url);
 try {
   const browser = await launchBrowser();
   try {
     await control('reset');
     const times: number[] = [];
-    for (let i = 0; i < runs; i++) times.push(await tapToFirstPaint(browser, url, gameUrl));
+    for (let i = 0; i < runs; i++) times.push(await tapToFirstPaint(browser, url, gameOriginOf(tapStar)));
     console.log(`Tile tap to the game's first contentful paint, ${runs} fresh viewers (ms):`);
     console.log(
       `  median ${median(times).toFixed(0)}, worst ${Math.max(...times).toFixed(0)}  [${times.map((t) => t.toFixed(0)).join(' ')}]`,
@@ -98,7 +99,7 @@ try {
 
     const page = await openTab(browser, url);
     await page.locator(`[data-key="game-${tapStar}"]:visible`).last().click();
-    const frame = await gameFrame(page, gameUrl);
+    const frame = await gameFrame(page, gameOriginOf(tapStar));
     console.log('Bridge round trip, 50 calls each (ms):');
     for (const method of ['getMenuButtonRect', 'getUser'] as const) {
       const trips = await roundTrips(frame, method, 50);
@@ -112,7 +113,7 @@ try {
     const flooded = await openTab(browser, url);
     await flooded.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
     await flooded.locator(`[data-key="game-${hostile}"]:visible`).last().click();
-    const hostileFrame = await gameFrame(flooded, gameUrl);
+    const hostileFrame = await gameFrame(flooded, gameOriginOf(hostile));
     await hostileFrame.locator('body[data-flooded="true"]').waitFor({ timeout: 60_000 });
     const longTasks = await flooded.evaluate(
       () => (window as unknown as { __longTasks: number[] }).__longTasks,

@@ -16,7 +16,7 @@ export async function buildDist(): Promise<void> {
 }
 
 /** Starts the local back end with its test controls on free ports; resolves once it says where. */
-export function startBackEnd(): Promise<{ child: ChildProcess; url: string; gameUrl: string }> {
+export function startBackEnd(): Promise<{ child: ChildProcess; url: string; gamePort: number }> {
   const args = ['--import', 'tsx', 'server/main.ts', '--test', '--port', '0', '--game-port', '0'];
   const child = spawn(process.execPath, args, {
     cwd: root,
@@ -29,10 +29,10 @@ export function startBackEnd(): Promise<{ child: ChildProcess; url: string; game
     child.stdout!.on('data', (chunk: string) => {
       seen += chunk;
       const m = /Vornix is running at (http:\/\/localhost:\d+)\//.exec(seen);
-      const games = /Games are served at (http:\/\/[\d.]+:\d+)\//.exec(seen);
+      const games = /Games are served at http:\/\/g<game id>\.localhost:(\d+)\//.exec(seen);
       if (m && games) {
         clearTimeout(timer);
-        resolve({ child, url: m[1]!, gameUrl: games[1]! });
+        resolve({ child, url: m[1]!, gamePort: Number(games[1]) });
       }
     });
     child.on('exit', (code) => {

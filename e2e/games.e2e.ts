@@ -1,12 +1,21 @@
 import type { Frame, Page } from 'playwright-core';
-import { expect, inject, test } from 'vitest';
-import { browserPerFile, byKey, openApp, phoneContext, resetBeforeEach, testControl, top } from './harness';
+import { expect, test } from 'vitest';
+import {
+  browserPerFile,
+  byKey,
+  gameOriginOf,
+  onGameHost,
+  openApp,
+  phoneContext,
+  resetBeforeEach,
+  testControl,
+  top,
+} from './harness';
+import { gameFrame, snack } from './game_frames';
 
 // The web games on the local back end: the Games tab, a tile to the tap game with its score in
 // the call log, the game page and its boards, the player's menu, back, the probe of every bridge
-// call, the hostile game, and the failures. Games run on the game host's origin.
-
-const gameUrl = inject('gameUrl');
+// call, the hostile game, and the failures. Each game runs on its own origin on the game host.
 const games = (method: string) => `qelta.games.v1.GameService/${method}`;
 const ids = { tapStar: 61000001n, probe: 61000002n, hostile: 61000003n, closedPort: 61000008n };
 
@@ -18,16 +27,6 @@ const callsOf = async (method: string) => (await testControl<{ calls: Call[] }>(
 
 const browser = browserPerFile();
 resetBeforeEach();
-
-/** The frame of the running game, once its page has loaded and its bridge is there. */
-async function gameFrame(page: Page): Promise<Frame> {
-  for (let tries = 0; tries < 100; tries++) {
-    const frame = page.frames().find((f) => f.url().startsWith(gameUrl));
-    if (frame && (await frame.evaluate(() => 'vornix' in window).catch(() => false))) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no game frame with its bridge');
-}
 
 async function gamesTab(page: Page): Promise<void> {
   await top(page, 'games').click();
@@ -63,7 +62,7 @@ test('a tile plays the tap game full screen on its own origin; its score reaches
   await gamesTab(page);
   await top(page, `game-${ids.tapStar}`).click();
   const frame = await gameFrame(page);
-  expect(new URL(frame.url()).origin).toBe(gameUrl);
+  expect(new URL(frame.url()).origin).toBe(gameOriginOf(ids.tapStar));
   expect(await page.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
   for (let i = 0; i < 7; i++) await frame.locator('#star').click();
   await frame.locator('#done').click();
@@ -75,8 +74,6 @@ test('a tile plays the tap game full screen on its own origin; its score reaches
   await byKey(page, 'game-player').waitFor({ state: 'detached' });
   await context.close();
 });
-
-const snack = (page: Page, text: string) => page.locator('.MuiSnackbar-root', { hasText: text }).waitFor();
 
 /** Taps the star `taps` times and sends the score; resolves with the game's result line. */
 async function score(frame: Frame, taps: number): Promise<string> {
@@ -273,8 +270,8 @@ test('the hostile game reaches nothing: not the app, not other origins, not the 
         .find((f) => f.parentFrame() === page.mainFrame())!
         .url(),
     ).origin,
-  ).toBe(gameUrl);
-  expect(new URL(page.url()).origin).not.toBe(gameUrl);
+  ).toBe(gameOriginOf(ids.hostile));
+  expect(onGameHost(page.url())).toBe(false);
   await context.close();
 });
 

@@ -4,15 +4,15 @@ import { buildDist, startBackEnd } from './back_end';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
-    gameUrl: string;
+    gamePort: number;
   }
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!process.env.E2E_SKIP_BUILD) await buildDist();
-  const { child, url, gameUrl } = await startBackEnd();
+  const { child, url, gamePort } = await startBackEnd();
   project.provide('baseUrl', url);
-  project.provide('gameUrl', gameUrl);
+  project.provide('gamePort', gamePort);
   return async () => {
     child.kill('SIGTERM');
   };

@@ -27,6 +27,22 @@ export function browserPerFile(extraArgs: string[] = []): () => Browser {
   };
 }
 
+/** The game host's port: each game has an origin of its own on it. */
+export const gamePort: number = inject('gamePort');
+
+/** A game's origin on the game host. */
+export const gameOriginOf = (gameId: bigint) => `http://g${gameId}.localhost:${gamePort}`;
+
+/** Whether an address lies on one of the game host's origins (a game's or the trial pages'). */
+export function onGameHost(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.hostname.endsWith('.localhost') && url.port === String(gamePort);
+  } catch {
+    return false;
+  }
+}
+
 /** A fresh back end for every test of the file: its state reset before each. */
 export function resetBeforeEach(): void {
   beforeEach(async () => {

@@ -13,7 +13,7 @@ try {
 }
 
 const server = await startServer(options);
-console.log(`Games are served at ${server.gameUrl}/`);
+console.log(`Games are served at ${server.gameOrigin('<game id>')}/, trials at ${server.trialOrigin}/`);
 console.log(`Vornix is running at ${server.url}/`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

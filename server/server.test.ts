@@ -87,7 +87,7 @@ describe.each(transports)('%s', (_name, makeTransport) => {
     } while (pageToken !== '');
     expect(pages).toBe(3);
     expect(new Set(ids).size).toBe(ids.length);
-    // The 45 of the demo catalogue and the player's two (playback_seed.ts).
+    // The 45 of the demo catalogue and the player's two (seed/playback.ts).
     expect(ids).toHaveLength(47);
   });
 

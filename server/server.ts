@@ -5,7 +5,8 @@ import { callGate } from './testing/call_gate';
 import { CallLog } from './testing/call_log';
 import { ownOrigins } from './http/cors';
 import { Faults } from './testing/faults';
-import { delayGate } from './seed/feed';
+import { delayGate } from './testing/delay_control';
+import { handleTestControl } from './testing/test_controls';
 import { createDualServer } from './http/dual_protocol';
 import { createRequestHandler } from './http/handler';
 import { startGameHost } from './http/game_host';
@@ -13,11 +14,15 @@ import { listenLocally } from './http/listen_locally';
 import { hashPassword } from './state/passwords';
 import { PushRelay } from './http/push_relay';
 import { startStorage } from './http/storage';
+import { answerUndecodableBodiesAsInvalid } from './http/undecodable_bodies';
 import { registerServices } from './services/routes';
 import { passwordAccountIds } from './seed/people';
+import { demoSeed } from './seed/seed';
 import { settingsWith, type Settings } from './settings';
 import { distRoot, type AnyRequest, type AnyResponse } from './http/static';
+import { gameOriginOf, trialOriginOf } from './state/game_origins';
 import { World } from './state/world';
+import { callContextFrom } from './state/client_address';
 
 export interface ServerOptions {
   /** Port on 127.0.0.1; 0 takes any free port. Default 8080. */
@@ -39,8 +44,12 @@ export interface ServerOptions {
 export interface RunningServer {
   /** Like http://localhost:8080, without a trailing slash. */
   url: string;
-  /** The game host's origin, like http://127.0.0.1:8081: play addresses point there. */
-  gameUrl: string;
+  /** The game host's port: each game has an origin of its own on it (state/game_origins.ts). */
+  gamePort: number;
+  /** A game's origin on the game host, like http://g61000001.localhost:8081. */
+  gameOrigin(gameId: bigint | '<game id>'): string;
+  /** The origin of creators' trial pages on the game host. */
+  trialOrigin: string;
   /** Stops listening and ends every open connection and call, hung ones included. */
   close(): Promise<void>;
 }
@@ -65,10 +74,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = await listenLocally(server, options.port ?? 8080);
   const url = `http://localhost:${port}`;
 
-  const world = new World(settings, url, new Map(hashes));
+  const world = new World(settings, url, new Map(hashes), demoSeed);
   const allowedOrigins = ownOrigins(port, settings.extraOrigins);
   const games = await startGameHost(world, options.gamePort ?? 0, [...allowedOrigins]);
-  world.gameOrigin = games.origin;
   // Only the test controls read the call log, and writing it costs every call a JSON copy.
   const log = options.test ? new CallLog() : null;
   const faults = new Faults();
@@ -76,28 +84,36 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // Every call in flight listens for the shutdown; hundreds at once are not a leak.
   setMaxListeners(0, shutdown.signal);
   const services = connectNodeAdapter({
-    routes: registerServices(world),
-    // delayGate: late answers planned through /__test/delay (feed_seed.ts).
+    routes: (router) => {
+      registerServices(world)(router);
+      answerUndecodableBodiesAsInvalid(router);
+    },
+    // delayGate: late answers planned through /__test/delay (testing/delay_control.ts).
     interceptors: [callGate(log, faults, () => world.now()), delayGate(world)],
     shutdownSignal: shutdown.signal,
     readMaxBytes: largestMessage,
     writeMaxBytes: largestMessage * 8,
+    contextValues: (req) => callContextFrom(req.socket),
   });
   const storage = await startStorage(world, allowedOrigins, options.storagePort ?? 0);
   world.storageBaseUrl = storage.url;
+  const push = new PushRelay(world, allowedOrigins);
+  const controlDeps = log ? { world, log, faults, push } : null;
   handle = createRequestHandler({
     world,
     services,
-    testControls: log ? { world, log, faults } : null,
+    testControls: controlDeps ? (route, req, res) => handleTestControl(route, req, res, controlDeps) : null,
     allowedOrigins,
-    push: new PushRelay(world, allowedOrigins),
+    push,
     distRoot: options.distRoot ?? distRoot,
     mediaRoot: options.mediaRoot ?? join(import.meta.dirname, 'media'),
   });
 
   return {
     url,
-    gameUrl: games.origin,
+    gamePort: games.port,
+    gameOrigin: (gameId) => gameOriginOf(world, gameId),
+    trialOrigin: trialOriginOf(world),
     close: async () => {
       await Promise.all([
         new Promise<void>((resolve) => {

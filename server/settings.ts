@@ -26,6 +26,10 @@ export interface Settings {
   reportsPerDay: number;
   /** Comments one viewer may post per minute. Default 5. */
   commentsPerMinute: number;
+  /** Push tokens kept per account; registering one more forgets the oldest. Default 5. */
+  pushTokensPerAccount: number;
+  /** Guest accounts one client address may create per minute. Default 60. */
+  guestLoginsPerMinute: number;
   /** Wrong passwords of one account within `passwordWindowMs` before sign-in is refused for a while. Default 5. */
   passwordAttempts: number;
   /** The window of `passwordAttempts`. Default 15 minutes. */
@@ -66,6 +70,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   playbackUrlMs: 6 * 60 * minute,
   reportsPerDay: 10,
   commentsPerMinute: 5,
+  pushTokensPerAccount: 5,
+  guestLoginsPerMinute: 60,
   passwordAttempts: 5,
   passwordWindowMs: 15 * minute,
   checkInRewards: [5, 5, 10, 10, 15, 20, 40],

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GrpcApi, Viewer } from '../../src/api';
 import type { Case } from '../../src/gen/qelta/copyright/v1/copyright_pb';
-import { CaseCard } from '../../src/studio/case_card';
-import { openCounterNotice } from '../../src/studio/counter_notice_dialog';
+import { CaseCard } from '../../src/studio/kit/case_card';
+import { openCounterNotice } from '../../src/studio/series/counter_notice_dialog';
 import { GrpcStudioApi } from '../../src/studio/studio_api';
 import { Navigator, NavigatorHost } from '../../src/ui';
 

@@ -3,10 +3,10 @@
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GrpcApi, Viewer } from '../../src/api';
-import { studioError } from '../../src/studio/common';
+import { studioError } from '../../src/studio/kit/common';
 import { GrpcStudioApi } from '../../src/studio/studio_api';
-import { PlatformUploader } from '../../src/studio/upload_io';
-import { uploadFile, type UploadPurpose } from '../../src/studio/upload_road';
+import { PlatformUploader } from '../../src/studio/uploads/upload_io';
+import { uploadFile, type UploadPurpose } from '../../src/studio/uploads/upload_road';
 
 declare global {
   interface Window {

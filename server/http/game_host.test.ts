@@ -1,5 +1,6 @@
 import { createGrpcTransport } from '@connectrpc/connect-node';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -10,6 +11,7 @@ import { createServiceClients } from '../testing/service_clients';
 import { frameScriptFor, withFrameScript } from './game_host';
 
 let server: RunningServer;
+const appOrigins = () => [server.url, server.url.replace('localhost', '127.0.0.1')];
 let playUrl: string;
 let dist: string;
 
@@ -22,6 +24,33 @@ beforeAll(async () => {
   ({ playUrl } = await clients.games.startGame({ gameId: gameIds.tapStar }, bearer(auth!.accessToken)));
 });
 
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/**
+ * Asks the game host for `address` as a browser would, whose names under localhost reach the
+ * loopback host: the connection goes to 127.0.0.1, the Host header names the origin.
+ */
+function get(address: string, method = 'GET', host = new URL(address).host): Promise<Answer> {
+  const url = new URL(address);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: url.port, path: url.pathname, method, headers: { host } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(method === 'POST' ? 'x' : undefined);
+  });
+}
+
 afterAll(async () => {
   await server.close();
   await rm(dist, { recursive: true });
@@ -29,12 +58,29 @@ afterAll(async () => {
 
 describe('the game host', () => {
   test('serves the game on an origin of its own, the frame script first in its page', async () => {
-    expect(new URL(playUrl).origin).toBe(server.gameUrl);
-    const res = await fetch(playUrl);
+    expect(new URL(playUrl).origin).toBe(server.gameOrigin(gameIds.tapStar));
+    const res = await get(playUrl);
     expect(res.status).toBe(200);
-    const html = await res.text();
+    const html = res.text;
     expect(html.indexOf('VornixBridge')).toBeLessThan(html.indexOf('<title>'));
-    expect(html).toContain(JSON.stringify([server.url, server.url.replace('localhost', '127.0.0.1')]));
+    expect(html).toContain(JSON.stringify(appOrigins()));
+  });
+
+  test('a seeded game page loads its own files alone and is framed by the app alone', async () => {
+    const { headers } = await get(playUrl);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    const policy = String(headers['content-security-policy']);
+    expect(policy).toContain("default-src 'self' data: blob:");
+    expect(policy).toContain(`frame-ancestors 'self' ${appOrigins().join(' ')}`);
+  });
+
+  test.each([
+    ['another game', () => new URL(server.gameOrigin(gameIds.probe)).host],
+    ['the trial origin', () => new URL(server.trialOrigin).host],
+    ['the loopback address', () => `127.0.0.1:${server.gamePort}`],
+    ['another port', () => `g${gameIds.tapStar}.localhost:1`],
+  ])("the game's page is not served on the origin of %s", async (_case, host) => {
+    expect((await get(playUrl, 'GET', host())).status).toBe(404);
   });
 
   test.each([
@@ -42,16 +88,18 @@ describe('the game host', () => {
     ['a path out of the game folder', (url: string) => url.replace('index.html', '..%2F..%2Fsettings.ts')],
     ['a missing file', (url: string) => url.replace('index.html', 'nothing.js')],
   ])('%s answers 404', async (_case, change) => {
-    expect((await fetch(change(playUrl))).status).toBe(404);
+    expect((await get(change(playUrl))).status).toBe(404);
   });
 
   test('takes GET only', async () => {
-    expect((await fetch(playUrl, { method: 'POST', body: 'x' })).status).toBe(405);
+    expect((await get(playUrl, 'POST')).status).toBe(405);
   });
 
-  test("the app's pages may frame the game host alone", async () => {
+  test("the app's pages may frame the game host's origins alone", async () => {
     const res = await fetch(`${server.url}/g/61000001`);
-    expect(res.headers.get('content-security-policy')).toBe(`frame-src ${server.gameUrl}`);
+    expect(res.headers.get('content-security-policy')).toBe(
+      `frame-src http://*.localhost:${server.gamePort}`,
+    );
   });
 });
 

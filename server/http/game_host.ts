@@ -2,21 +2,23 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { playSessionOf } from '../services/games';
+import { gameHostOriginOf } from '../state/game_origins';
 import type { World } from '../state/world';
 import { listenLocally } from './listen_locally';
 import { contentTypeOf, resolveInside } from './static';
 
-// The game host: a second listener, so games run on an origin of their own and never the app's.
-// /play/<token>/<file> serves the files of the token's game while its play address is valid,
-// /try/<secret>/<file> a creator's checked archive; every
-// HTML page gets the frame script first, which gives the page its bridge to the app.
+// The game host: a second listener, so games run on origins of their own and never the app's.
+// /play/<token>/<file> serves the files of the token's game while its play address is valid, on
+// that game's origin only; /try/<secret>/<file> a creator's checked archive, on the trial origin
+// only (game_origins.ts). Every HTML page gets the frame script first, which gives the page its
+// bridge to the app.
 
 export const gamesRoot = join(import.meta.dirname, '..', 'games');
 const frameScriptFile = join(import.meta.dirname, '..', '..', 'src', 'games', 'frame_script.js');
 
 export interface GameHost {
-  /** Like http://127.0.0.1:8081, without a trailing slash. */
-  origin: string;
+  /** The port its origins share. */
+  port: number;
   close(): Promise<void>;
 }
 
@@ -38,8 +40,8 @@ export function withFrameScript(html: string, script: string): string {
   return tag + html;
 }
 
-/** A creator's files load only themselves: no other sites, and only the app may frame them. */
-function uploadedGameHeaders(appOrigins: readonly string[]): Record<string, string> {
+/** A game's files load only themselves: no other sites, and only the app may frame them. */
+function gamePageHeaders(appOrigins: readonly string[]): Record<string, string> {
   return {
     'x-content-type-options': 'nosniff',
     'content-security-policy': [
@@ -49,28 +51,27 @@ function uploadedGameHeaders(appOrigins: readonly string[]): Record<string, stri
       "style-src 'self' 'unsafe-inline'",
       "connect-src 'self'",
       "form-action 'none'",
-      `frame-ancestors ${appOrigins.join(' ') || "'none'"}`,
+      // The game may frame its own pages; the page at the top is the app's.
+      `frame-ancestors 'self' ${appOrigins.join(' ')}`,
     ].join('; '),
   };
 }
 
-/** The folder a path's token opens: a play session's game, or a creator's trial of an archive. */
-function rootOf(
-  world: World,
-  kind: string,
-  token: string,
-): { folder: string; uploaded: boolean } | undefined {
+/**
+ * The folder a path's token opens on the origin asked for: a play session's game on that game's
+ * own origin, or a creator's trial of an archive on the trial origin.
+ */
+function rootOf(world: World, host: string | undefined, kind: string, token: string): string | undefined {
+  const origin = gameHostOriginOf(world, host);
   if (kind === 'try') {
+    if (origin?.kind !== 'trial') return undefined;
     const assetId = world.state.games.trials.get(token);
-    const game = assetId === undefined ? undefined : world.state.assets.get(assetId)?.game;
-    return game === undefined ? undefined : { folder: game.root, uploaded: true };
+    return assetId === undefined ? undefined : world.state.assets.get(assetId)?.game?.root;
   }
   const open = playSessionOf(world, token);
-  if (open === undefined) return undefined;
+  if (open === undefined || origin?.kind !== 'game' || origin.gameId !== open.game.gameId) return undefined;
   const own = open.game.bundleAssetId ? world.state.assets.get(open.game.bundleAssetId)?.game : undefined;
-  return own !== undefined
-    ? { folder: own.root, uploaded: true }
-    : { folder: join(gamesRoot, open.game.files), uploaded: false };
+  return own !== undefined ? own.root : join(gamesRoot, open.game.files);
 }
 
 export async function startGameHost(
@@ -88,13 +89,13 @@ export async function startGameHost(
     }
     const path = new URL(req.url ?? '/', 'http://game.invalid').pathname;
     const match = /^\/(play|try)\/([A-Za-z0-9_-]{1,64})\/(.*)$/.exec(path);
-    const root = match ? rootOf(world, match[1]!, match[2]!) : undefined;
+    const root = match ? rootOf(world, req.headers.host, match[1]!, match[2]!) : undefined;
     if (!match || root === undefined) {
       notFound();
       return;
     }
     void (async () => {
-      const file = await resolveInside(root.folder, match[3] === '' ? 'index.html' : match[3]!);
+      const file = await resolveInside(root, match[3] === '' ? 'index.html' : match[3]!);
       if (file === null) {
         notFound();
         return;
@@ -106,7 +107,7 @@ export async function startGameHost(
         'content-type': type,
         'cache-control': 'no-store',
         'referrer-policy': 'no-referrer',
-        ...(root.uploaded && uploadedGameHeaders(appOrigins)),
+        ...gamePageHeaders(appOrigins),
       });
       res.end(body);
     })().catch(() => {
@@ -114,9 +115,9 @@ export async function startGameHost(
       else res.end();
     });
   });
-  const origin = `http://127.0.0.1:${await listenLocally(server, port)}`;
+  world.gamePort = await listenLocally(server, port);
   return {
-    origin,
+    port: world.gamePort,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

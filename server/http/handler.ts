@@ -4,9 +4,9 @@ import { extname } from 'node:path';
 import { mediaCorsHeaders, serviceCors } from './cors';
 import { imageAt } from './images';
 import { ownCoverAt } from '../state/own_covers';
-import { handlePushTestControl, type PushRelay } from './push_relay';
-import { handleTestControl, type TestControlDeps } from '../testing/test_controls';
+import type { PushRelay } from './push_relay';
 import { serveFile, type AnyRequest, type AnyResponse } from './static';
+import { gameFrameSources } from '../state/game_origins';
 import type { World } from '../state/world';
 
 // One port, one dispatcher: the services (gRPC, gRPC-web, Connect), the test controls, media
@@ -15,10 +15,10 @@ import type { World } from '../state/world';
 export interface HandlerParts {
   world: World;
   services: ReturnType<typeof connectNodeAdapter>;
-  /** Present only with --test. */
-  testControls: TestControlDeps | null;
+  /** Answers /__test/<route>; present only with --test. */
+  testControls: ((route: string, req: AnyRequest, res: AnyResponse) => Promise<void>) | null;
   allowedOrigins: ReadonlySet<string>;
-  /** The push messaging stand-in: /__push/ and /__test/push. */
+  /** The push messaging stand-in: /__push/. */
   push: PushRelay;
   distRoot: string;
   mediaRoot: string;
@@ -57,7 +57,7 @@ async function serveMedia(
 async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
   // Frames may show the game host alone: a game that redirects elsewhere is blocked, not shown.
-  const policy = { 'content-security-policy': `frame-src ${parts.world.gameOrigin}` };
+  const policy = { 'content-security-policy': `frame-src ${gameFrameSources(parts.world).join(' ')}` };
   if (await serveFile(parts.distRoot, path, req, res, policy)) return;
   // Paths such as /s/123 are routes of the single-page app, whatever follows them (the app then
   // ignores a link it cannot read); a missing file (with an ending) elsewhere is not.
@@ -94,10 +94,8 @@ async function dispatch(parts: HandlerParts, req: AnyRequest, res: AnyResponse):
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
   if (servicePath.test(path)) return callService(parts, req, res);
   if (path.startsWith('/__push/') && parts.push.handle(path, req, res)) return;
-  if (path === '/__test/push' && parts.testControls) return handlePushTestControl(parts.push, req, res);
   if (path.startsWith('/__test/')) {
-    if (parts.testControls)
-      return handleTestControl(path.slice('/__test/'.length), req, res, parts.testControls);
+    if (parts.testControls) return parts.testControls(path.slice('/__test/'.length), req, res);
     return answer(res, 404, {}, 'not found');
   }
   if (path.startsWith('/media/')) return serveMedia(parts, path, req, res);

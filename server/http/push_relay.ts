@@ -1,5 +1,5 @@
 import { serviceCors } from './cors';
-import { BadRequest, fieldsOf, readJson, sendJson } from './json_body';
+import { sendJson } from './json_body';
 import type { AnyRequest, AnyResponse } from './static';
 import type { World } from '../state/world';
 
@@ -11,9 +11,8 @@ import type { World } from '../state/world';
  *                                stream of T is open wait for the next one
  *   GET /__push/launch?token=T   200 {"data": {...}} once: the message whose tap "launched" the
  *                                app; 204 when there is none
- *   /__test/push (with --test)   {token, data: {key: text}, as?: "tap" | "foreground" | "launch"}
- *                                delivers to a registered token -> {ok: true}; 404 for a token no
- *                                account registered
+ *
+ * The test control /__test/push (testing/push_control.ts) delivers the messages.
  */
 
 export type DeliveryKind = 'tap' | 'foreground' | 'launch' | undefined;
@@ -23,7 +22,8 @@ interface Delivery {
   readonly as?: 'tap' | 'foreground';
 }
 
-const deliveryKinds = new Set(['tap', 'foreground', 'launch']);
+/** The `as` values a test may deliver with. */
+export const deliveryKinds: ReadonlySet<string> = new Set(['tap', 'foreground', 'launch']);
 
 // Both response kinds write text and report their end alike; their typings do not unite.
 interface EventSink {
@@ -109,37 +109,5 @@ export class PushRelay {
   close(): void {
     for (const streams of this.#streams.values()) for (const res of streams) res.end();
     this.#streams.clear();
-  }
-}
-
-function textValues(value: unknown): Record<string, string> {
-  const fields = fieldsOf(value);
-  const data: Record<string, string> = {};
-  for (const [key, v] of Object.entries(fields)) data[key] = typeof v === 'string' ? v : JSON.stringify(v);
-  return data;
-}
-
-/** The /__test/push control: 200 {ok: true}, 400 for a malformed body, 404 for an unknown token. */
-export async function handlePushTestControl(
-  relay: PushRelay,
-  req: AnyRequest,
-  res: AnyResponse,
-): Promise<void> {
-  try {
-    if (req.method !== 'POST') throw new BadRequest('use POST with {token, data, as?}');
-    const fields = fieldsOf(await readJson(req));
-    const token = fields.token;
-    if (typeof token !== 'string' || token === '') throw new BadRequest('token must be a non-empty string');
-    const as = fields.as;
-    if (as !== undefined && (typeof as !== 'string' || !deliveryKinds.has(as))) {
-      throw new BadRequest('as must be "tap", "foreground" or "launch"');
-    }
-    const data = textValues(fields.data ?? {});
-    if (!relay.send(token, data, as as DeliveryKind))
-      return sendJson(res, 404, { error: 'no device with that token' });
-    sendJson(res, 200, { ok: true });
-  } catch (error) {
-    if (!(error instanceof BadRequest)) throw error;
-    sendJson(res, 400, { error: error.message });
   }
 }

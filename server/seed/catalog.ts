@@ -1,4 +1,5 @@
 import { dayMs } from '../state/clock';
+import { clipOf } from '../state/clips';
 import type {
   CoverState,
   CreatorRecord,
@@ -125,29 +126,6 @@ export const seriesSeeds: SeriesSeed[] = [
   { seriesId: 41000044n, creatorId: 52000022n, title: 'The Debt Collector', synopsis: 'He collects debts. She collects him.', tags: ['drama', 'romance'], episodes: 10, blocked: ['DE'] },
   { seriesId: 41000045n, creatorId: 52000023n, title: 'Small Hours', synopsis: 'Short stories for the sleepless.', tags: ['drama'], episodes: 5, free: 5 },
 ];
-
-/** A fixture video under server/media/ and the subtitle files that go with it. */
-export interface Clip {
-  hlsPath: string;
-  durationMs: number;
-  subtitles: SubtitleFile[];
-}
-
-/** Odd episodes play clip A (20 s, four subtitle languages), even ones clip B (10 s, English). */
-export function clipOf(no: number): Clip {
-  if (no % 2 === 1) {
-    const subtitles = ['en', 'es', 'de', 'ar'].map((lang) => ({
-      lang,
-      path: `/media/subs/clip.${lang}.vtt`,
-    }));
-    return { hlsPath: '/media/hls/clip/master.m3u8', durationMs: 20_000, subtitles };
-  }
-  return {
-    hlsPath: '/media/hls/clip2/master.m3u8',
-    durationMs: 10_000,
-    subtitles: [{ lang: 'en', path: '/media/subs/clip2.en.vtt' }],
-  };
-}
 
 /** A track whose file does not exist, for the subtitle fetch's failure path. */
 export const missingSubtitle: SubtitleFile = { lang: 'fr', path: '/media/subs/missing.fr.vtt' };

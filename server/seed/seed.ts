@@ -15,6 +15,7 @@ import { emptyGamesState } from '../state/games';
 import { seedUploadTokens } from './upload_tokens';
 import type { Settings } from '../settings';
 import type { State, UserRecord } from '../state/state';
+import type { SeedInput, WorldSeed } from '../state/world';
 
 /** Ids worth knowing in the demo data, for tests and for trying the demo by hand. */
 export const seedIds = {
@@ -59,13 +60,6 @@ export const seedIds = {
 
 /** Ids handed out after the seed: above every seeded one, with 8 digits. */
 const firstGuestId = 70000001n;
-
-export interface SeedInput {
-  nowMs: number;
-  settings: Settings;
-  /** Hashes of the demo password per account, made once per process because scrypt is slow. */
-  passwordHashes: ReadonlyMap<bigint, string>;
-}
 
 /** The demo world as it is on every start and after every reset. */
 export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State {
@@ -141,3 +135,6 @@ export function newGuest(state: State, settings: Settings, nowMs: number): UserR
   }
   return user;
 }
+
+/** What the start-up seeds a world with. */
+export const demoSeed: WorldSeed = { state: seedState, newGuest };

@@ -1,7 +1,8 @@
 import { Category, MessageKind } from '../../src/gen/qelta/notify/v1/notify_pb';
 import { CoinRecordKind } from '../../src/gen/qelta/playback/v1/playback_pb';
 import { dayNumber } from '../state/clock';
-import { clipOf, creatorSeeds, episodeIdOf, seriesSeeds } from './catalog';
+import { clipOf } from '../state/clips';
+import { creatorSeeds, episodeIdOf, seriesSeeds } from './catalog';
 import {
   emptyLibrary,
   type CheckInRun,

@@ -7,6 +7,7 @@ import {
 } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import { AssetStatus } from '../../src/gen/qelta/media/v1/media_pb';
 import { episodesOf, isReleased } from '../state/catalog_access';
+import { checkCreatorName } from '../state/creator_name_rule';
 import { checkId, invalid, refused } from '../state/failures';
 import { pageOf } from '../state/paging';
 import { viewerOf } from '../state/sessions';
@@ -35,8 +36,10 @@ import {
   standingOf,
   updateView,
 } from '../state/studio_views';
+import { seriesTagsOf } from '../state/series_tags';
+import { isBlank, nameSkeleton } from '../state/visible_text';
 import type { World } from '../state/world';
-import { clipOf } from '../seed/catalog';
+import { clipOf } from '../state/clips';
 
 // The creator side of the catalogue: a creator's own profile and series. Messages of refusals
 // are shown to creators as they stand, so they are written for people.
@@ -75,6 +78,7 @@ function textsOf(i18n: readonly Localized[]): Map<string, SeriesTexts> {
       throw invalid(`"${entry.lang}" is not a language code.`);
     const title = entry.title.trim();
     if (title.length > 200) throw invalid('A title can be at most 200 characters long.');
+    if (title !== '' && isBlank(title)) throw invalid('A title cannot be blank.');
     if (entry.synopsis.length > 2000) throw invalid('A synopsis can be at most 2000 characters long.');
     texts.set(lang, { title, synopsis: entry.synopsis.trim() });
   }
@@ -84,6 +88,7 @@ function textsOf(i18n: readonly Localized[]): Map<string, SeriesTexts> {
 function checkTitle(title: string): string {
   const trimmed = title.trim();
   if (trimmed === '' || trimmed.length > 200) throw invalid('The title must be 1 to 200 characters long.');
+  if (isBlank(trimmed)) throw invalid('The title cannot be blank.');
   return trimmed;
 }
 
@@ -119,6 +124,7 @@ export function catalogCreatorSide(world: World): CreatorSide {
       if (displayName.length < 2 || displayName.length > 40) {
         throw invalid('The creator name must be 2 to 40 characters long.');
       }
+      checkCreatorName(displayName);
       const bio = req.bio.trim();
       if (bio.length > 500) throw invalid('The description can be at most 500 characters long.');
       if (req.termsVersion !== currentTermsVersion) {
@@ -127,9 +133,9 @@ export function catalogCreatorSide(world: World): CreatorSide {
           `Please accept the current uploader terms (${currentTermsVersion}).`,
         );
       }
-      const wanted = displayName.toLowerCase();
+      const wanted = nameSkeleton(displayName);
       for (const other of world.state.creators.values()) {
-        if (other.userId !== user.userId && other.displayName.toLowerCase() === wanted) {
+        if (other.userId !== user.userId && nameSkeleton(other.displayName) === wanted) {
           throw refused(
             Code.AlreadyExists,
             'Another creator already uses that name. Choose a different one.',
@@ -199,7 +205,7 @@ export function catalogCreatorSide(world: World): CreatorSide {
         creatorId: creator.creatorId,
         lang: 'und',
         texts,
-        tags: req.tags.map((t) => t.trim().toLowerCase()).filter((t) => t !== ''),
+        tags: seriesTagsOf(req.tags),
         cover: 'none',
         createdAtMs: at,
         publishedAtMs: 0,
@@ -224,9 +230,7 @@ export function catalogCreatorSide(world: World): CreatorSide {
       if (!direct) requireEditable(series);
       const originalTitle = req.originalTitle !== '' ? checkTitle(req.originalTitle) : undefined;
       const texts = req.setI18n ? textsOf(req.i18n) : undefined;
-      const tags = req.setTags
-        ? req.tags.map((t) => t.trim().toLowerCase()).filter((t) => t !== '')
-        : undefined;
+      const tags = req.setTags ? seriesTagsOf(req.tags) : undefined;
       const cover =
         req.coverAssetId !== 0n
           ? ownAsset(world, user, checkId(req.coverAssetId, 'coverAssetId'), 'image', true)

@@ -1,14 +1,15 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { CommentService } from '../../src/gen/qelta/comment/v1/comment_pb';
 import { ReportReason } from '../../src/gen/qelta/report/v1/report_pb';
-import { isReleased } from '../state/catalog_access';
 import { commentLikes, commentView, isVisibleTo, visibleComments } from '../state/comment_views';
 import { checkId, checkLength, invalid, notFound, refused } from '../state/failures';
+import { isBlank } from '../state/visible_text';
 import { pageOf } from '../state/paging';
 import { countWithin } from '../state/rate_limits';
 import { takeReportAllowance } from '../state/report_limit';
 import { viewerOf } from '../state/sessions';
-import type { CommentRecord, EpisodeRecord, UserRecord } from '../state/state';
+import type { CommentRecord, UserRecord } from '../state/state';
+import { canReachEpisode, reachableEpisode } from '../state/viewer_reach';
 import type { World } from '../state/world';
 
 const maxCommentLength = 500;
@@ -31,14 +32,20 @@ function banOf(viewer: UserRecord, nowMs: number): number {
 }
 
 export function commentService(world: World): ServiceImpl<typeof CommentService> {
-  const episode = (id: bigint): EpisodeRecord => {
-    const found = world.state.episodes.get(checkId(id, 'episodeId'));
-    if (!found || !isReleased(found, world.now())) throw notFound('episode');
-    return found;
-  };
-  const comment = (id: bigint, viewer: UserRecord): CommentRecord => {
+  /**
+   * A comment visible to the viewer on an episode they may see; `takesBack` names what the
+   * viewer may still undo on a comment whose episode has gone from their sight.
+   */
+  const comment = (
+    id: bigint,
+    viewer: UserRecord,
+    country = '',
+    takesBack: (c: CommentRecord) => boolean = () => false,
+  ): CommentRecord => {
     const found = world.state.comments.get(checkId(id, 'commentId'));
     if (!found || !isVisibleTo(found, viewer)) throw notFound('comment');
+    if (!takesBack(found) && !canReachEpisode(world, viewer, found.episodeId, country))
+      throw notFound('comment');
     return found;
   };
   const newestFirst = (c: CommentRecord) => [BigInt(-c.atMs), -c.commentId];
@@ -46,7 +53,8 @@ export function commentService(world: World): ServiceImpl<typeof CommentService>
   return {
     listComments(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      const all = visibleComments(world, episode(req.episodeId).episodeId, viewer);
+      const { episode } = reachableEpisode(world, viewer, req.episodeId, req.country);
+      const all = visibleComments(world, episode.episodeId, viewer);
       const page = pageOf(
         all.filter((c) => c.replyTo === 0n),
         newestFirst,
@@ -63,7 +71,7 @@ export function commentService(world: World): ServiceImpl<typeof CommentService>
 
     listReplies(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      const parent = comment(req.commentId, viewer);
+      const parent = comment(req.commentId, viewer, req.country);
       const replies = visibleComments(world, parent.episodeId, viewer).filter(
         (c) => c.replyTo === parent.commentId,
       );
@@ -76,17 +84,17 @@ export function commentService(world: World): ServiceImpl<typeof CommentService>
 
     postComment(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      const ep = episode(req.episodeId);
+      const ep = reachableEpisode(world, viewer, req.episodeId, req.country).episode;
       const now = world.now();
       if (viewer.isGuest)
         throw refused(Code.FailedPrecondition, 'guests cannot comment; set a password first');
       if (banOf(viewer, now) !== 0) throw refused(Code.PermissionDenied, 'banned from commenting');
       const text = checkLength(req.text.trim(), 'text', maxCommentLength);
-      if (text === '') throw invalid('the comment is empty');
+      if (isBlank(text)) throw invalid('the comment is empty');
       if (linkPattern.test(text)) throw invalid('comments cannot contain links');
       const replyTo = checkId(req.replyTo, 'replyTo');
       if (replyTo !== 0n) {
-        const parent = comment(replyTo, viewer);
+        const parent = comment(replyTo, viewer, req.country);
         if (parent.replyTo !== 0n || parent.episodeId !== ep.episodeId) {
           throw invalid('replyTo must name a top-level comment of the episode');
         }
@@ -117,7 +125,8 @@ export function commentService(world: World): ServiceImpl<typeof CommentService>
 
     likeComment(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      const c = comment(req.commentId, viewer);
+      // Taking back one's own like stays possible wherever the comment went.
+      const c = comment(req.commentId, viewer, '', (found) => !req.like && found.likedBy.has(viewer.userId));
       if (req.like) c.likedBy.add(viewer.userId);
       else c.likedBy.delete(viewer.userId);
       return { likes: commentLikes(c), liked: c.likedBy.has(viewer.userId) };
@@ -125,7 +134,7 @@ export function commentService(world: World): ServiceImpl<typeof CommentService>
 
     deleteComment(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      const c = comment(req.commentId, viewer);
+      const c = comment(req.commentId, viewer, '', (found) => found.authorId === viewer.userId);
       if (c.authorId !== viewer.userId)
         throw refused(Code.PermissionDenied, 'only your own comments can be deleted');
       world.state.comments.delete(c.commentId);
@@ -148,10 +157,10 @@ export function commentService(world: World): ServiceImpl<typeof CommentService>
       const viewer = viewerOf(world, ctx);
       if (req.episodeIds.length > maxCountedEpisodes)
         throw invalid(`at most ${maxCountedEpisodes} episodes per call`);
-      // An unknown episode is left out of the map, which the client reads as 0.
+      // An episode the viewer may not see is left out of the map, which the client reads as 0.
       const counts: Record<string, number> = {};
       for (const id of req.episodeIds) {
-        if (world.state.episodes.has(checkId(id, 'episodeIds')))
+        if (canReachEpisode(world, viewer, checkId(id, 'episodeIds')))
           counts[id.toString()] = visibleComments(world, id, viewer).length;
       }
       return { counts };

@@ -2,8 +2,9 @@ import type { MessageInitShape } from '@bufbuild/protobuf';
 import type { ServiceImpl } from '@connectrpc/connect';
 import { FeedReason, FeedService, type FeedItemSchema } from '../../src/gen/qelta/feed/v1/feed_pb';
 import { catalogue, releasedEpisodes } from '../state/catalog_access';
-import { checkId, invalid, notFound } from '../state/failures';
+import { checkId, invalid } from '../state/failures';
 import { viewerOf } from '../state/sessions';
+import { markedSeries, reachableSeries } from '../state/viewer_reach';
 import type { EpisodeRecord, SeriesRecord, UserRecord } from '../state/state';
 import { episodeView, seriesView } from '../state/views';
 import type { World } from '../state/world';
@@ -79,10 +80,10 @@ export function feedService(world: World): ServiceImpl<typeof FeedService> {
     },
 
     recordViews(req, ctx) {
-      viewerOf(world, ctx);
+      const viewer = viewerOf(world, ctx);
       if (req.views.length > maxViewsPerCall) throw invalid(`at most ${maxViewsPerCall} views per call`);
       for (const view of req.views) {
-        if (!world.state.series.has(checkId(view.seriesId, 'seriesId'))) throw notFound('series');
+        reachableSeries(world, viewer, view.seriesId);
         if (view.watchedMs < 0n) throw invalid('watchedMs must not be negative');
       }
       // Watch time would feed a real ranking; the demo's ranking does not use it.
@@ -91,9 +92,10 @@ export function feedService(world: World): ServiceImpl<typeof FeedService> {
 
     notInterested(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      if (!world.state.series.has(checkId(req.seriesId, 'seriesId'))) throw notFound('series');
-      if (req.undo) viewer.library.notInterested.delete(req.seriesId);
-      else viewer.library.notInterested.add(req.seriesId);
+      const id = checkId(req.seriesId, 'seriesId');
+      const hidden = viewer.library.notInterested;
+      if (req.undo) hidden.delete(markedSeries(world, viewer, id, hidden.has(id)).seriesId);
+      else hidden.add(reachableSeries(world, viewer, id).seriesId);
       return {};
     },
   };

@@ -10,6 +10,7 @@ import {
 } from '../../src/gen/qelta/games/v1/games_pb';
 import { ReportReason } from '../../src/gen/qelta/report/v1/report_pb';
 import { checkId, invalid, notFound } from '../state/failures';
+import { gameOriginOf } from '../state/game_origins';
 import type { GameRecord } from '../state/games';
 import { standings, weekEndMs, weekStartMs, type Standing } from '../state/leaderboard';
 import { pageOf } from '../state/paging';
@@ -138,7 +139,7 @@ export function gamesService(world: World): Partial<ServiceImpl<typeof GameServi
         expiresAtMs,
       });
       games.tokens.set(token, sessionId);
-      const origin = game.closedPort ? closedOrigin : world.gameOrigin;
+      const origin = game.closedPort ? closedOrigin : gameOriginOf(world, game.gameId);
       return {
         playUrl: `${origin}/play/${token}/index.html`,
         expiresAtMs: BigInt(expiresAtMs),

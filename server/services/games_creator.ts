@@ -9,6 +9,8 @@ import {
   GameUpdateSchema,
 } from '../../src/gen/qelta/games/v1/games_pb';
 import { checkId, checkLength, invalid, notFound, refused } from '../state/failures';
+import { trialOriginOf } from '../state/game_origins';
+import { isBlank } from '../state/visible_text';
 import type { GameRecord, GameUpdateRecord } from '../state/games';
 import { viewerOf } from '../state/sessions';
 import type { CreatorRecord } from '../state/state';
@@ -46,12 +48,12 @@ export function trialUrl(world: World, bundleAssetId: bigint): string {
     secret = randomBytes(24).toString('base64url');
     trials.set(secret, bundleAssetId);
   }
-  return `${world.gameOrigin}/try/${secret}/index.html`;
+  return `${trialOriginOf(world)}/try/${secret}/index.html`;
 }
 
 function checkTitle(title: string): string {
   const trimmed = title.trim();
-  if (trimmed === '') throw invalid('The title must not be empty.');
+  if (isBlank(trimmed)) throw invalid('The title must not be empty.');
   return checkLength(trimmed, 'title', maxTitle);
 }
 

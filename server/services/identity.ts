@@ -3,11 +3,12 @@ import { IdentityService, type ClientInfo } from '../../src/gen/qelta/identity/v
 import { generatedUsername, usernameRefusal } from '../state/account_names';
 import { accountByUsername, removeAccount } from '../state/accounts';
 import { invalid, refused } from '../state/failures';
+import { clientAddressOf } from '../state/client_address';
 import { ensureInviteCode } from '../state/invite_codes';
 import { passwordProblem } from '../state/password_rules';
 import { hashPassword, verifyPassword } from '../state/passwords';
+import { takeGuestLogin } from '../state/guest_login_limit';
 import { countWithin } from '../state/rate_limits';
-import { newGuest } from '../seed/seed';
 import { callerOf, endSession, endSessionsOf, openSession, renewSession, viewerOf } from '../state/sessions';
 import type { UserRecord } from '../state/state';
 import { userView } from '../state/views';
@@ -66,9 +67,9 @@ export function identityService(world: World): Identity {
   return {
     ...uploadTokensService(world),
 
-    guestLogin(req) {
-      const now = world.now();
-      const user = newGuest(world.state, world.settings, now);
+    guestLogin(req, ctx) {
+      takeGuestLogin(world, clientAddressOf(ctx));
+      const user = world.newGuest();
       user.username = generatedUsername(user.userId);
       takePlace(user, req.client);
       world.state.users.set(user.userId, user);

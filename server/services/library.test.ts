@@ -1,7 +1,7 @@
 import { Code } from '@connectrpc/connect';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { seedIds } from '../seed/seed';
-import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
+import { bearer, codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
 
 let b: InMemoryBackEnd;
 beforeEach(async () => {
@@ -122,8 +122,17 @@ test("one viewer's marks never show in another's lists", async () => {
   );
 });
 
-test('shares only count up', async () => {
-  const { as } = await b.guest();
-  const first = await b.clients.library.shareSeries({ seriesId: series }, as);
-  expect((await b.clients.library.shareSeries({ seriesId: series }, as)).shares).toBe(first.shares + 1);
+test('shares only count up, one a day for each viewer', async () => {
+  const viewer = await b.guest();
+  let as = viewer.as;
+  const share = async (opts = as) => (await b.clients.library.shareSeries({ seriesId: series }, opts)).shares;
+  const first = await share();
+  // The same viewer again that day: counted already.
+  expect(await share()).toBe(first);
+  expect(await share((await b.guest()).as)).toBe(first + 1);
+  b.time.nowMs += 24 * 60 * 60 * 1000;
+  const { auth } = await b.clients.identity.refresh({ refreshToken: viewer.refreshToken });
+  as = bearer(auth!.accessToken);
+  expect(await share()).toBe(first + 2);
+  expect(await share()).toBe(first + 2);
 });

@@ -1,11 +1,13 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { LibraryService } from '../../src/gen/qelta/library/v1/library_pb';
-import { catalogue, episodesOf, isReleased, offeredIn, releasedEpisodes } from '../state/catalog_access';
+import { catalogue, episodesOf, offeredIn, releasedEpisodes } from '../state/catalog_access';
 import { followersOf, likesOf, ratingOf, savesOf } from '../state/counters';
 import { checkId, invalid, notFound, refused } from '../state/failures';
 import { pageOf } from '../state/paging';
 import { viewerOf } from '../state/sessions';
-import type { CreatorRecord, EpisodeRecord, SeriesRecord } from '../state/state';
+import { countShare } from '../state/share_count';
+import type { CreatorRecord, SeriesRecord } from '../state/state';
+import { markedEpisode, markedSeries, reachableEpisode, reachableSeries } from '../state/viewer_reach';
 import { creatorView, progressView, seriesView } from '../state/views';
 import type { World } from '../state/world';
 
@@ -13,26 +15,16 @@ import type { World } from '../state/world';
 const finishMarginMs = 2000;
 
 export function libraryService(world: World): ServiceImpl<typeof LibraryService> {
-  const series = (id: bigint): SeriesRecord => {
-    const found = world.state.series.get(checkId(id, 'seriesId'));
-    if (!found) throw notFound('series');
-    return found;
-  };
   const creator = (id: bigint): CreatorRecord => {
     const found = world.state.creators.get(checkId(id, 'creatorId'));
     if (!found) throw notFound('creator');
-    return found;
-  };
-  const episode = (id: bigint): EpisodeRecord => {
-    const found = world.state.episodes.get(checkId(id, 'episodeId'));
-    if (!found || !isReleased(found, world.now())) throw notFound('episode');
     return found;
   };
 
   return {
     saveProgress(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      const ep = episode(req.episodeId);
+      const ep = reachableEpisode(world, viewer, req.episodeId).episode;
       if (req.positionMs < 0n) throw invalid('positionMs must not be negative');
       const positionMs = Math.min(Number(req.positionMs), ep.durationMs);
       const last = releasedEpisodes(world, ep.seriesId).at(-1);
@@ -49,7 +41,7 @@ export function libraryService(world: World): ServiceImpl<typeof LibraryService>
 
     getSeriesState(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      const s = series(req.seriesId);
+      const s = reachableSeries(world, viewer, req.seriesId);
       const progress = viewer.library.progress.get(s.seriesId);
       return {
         progress: progress && progressView(progress),
@@ -80,13 +72,19 @@ export function libraryService(world: World): ServiceImpl<typeof LibraryService>
 
     removeFromHistory(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      viewer.library.progress.delete(series(req.seriesId).seriesId);
+      const id = checkId(req.seriesId, 'seriesId');
+      viewer.library.progress.delete(
+        markedSeries(world, viewer, id, viewer.library.progress.has(id)).seriesId,
+      );
       return {};
     },
 
     setSeriesSaved(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      const s = series(req.seriesId);
+      const id = checkId(req.seriesId, 'seriesId');
+      const s = req.saved
+        ? reachableSeries(world, viewer, id)
+        : markedSeries(world, viewer, id, viewer.library.saved.has(id));
       if (!req.saved) viewer.library.saved.delete(s.seriesId);
       else if (!viewer.library.saved.has(s.seriesId)) viewer.library.saved.set(s.seriesId, world.now());
       return { saves: savesOf(world.state, s) };
@@ -130,7 +128,10 @@ export function libraryService(world: World): ServiceImpl<typeof LibraryService>
 
     setEpisodeLiked(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      const ep = episode(req.episodeId);
+      const id = checkId(req.episodeId, 'episodeId');
+      const ep = req.liked
+        ? reachableEpisode(world, viewer, id).episode
+        : markedEpisode(world, viewer, id, viewer.library.likedEpisodes.has(id));
       if (req.liked) viewer.library.likedEpisodes.add(ep.episodeId);
       else viewer.library.likedEpisodes.delete(ep.episodeId);
       return { likes: likesOf(world.state, ep) };
@@ -138,7 +139,11 @@ export function libraryService(world: World): ServiceImpl<typeof LibraryService>
 
     rateSeries(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      const s = series(req.seriesId);
+      const id = checkId(req.seriesId, 'seriesId');
+      const s =
+        req.stars === 0
+          ? markedSeries(world, viewer, id, viewer.library.stars.has(id))
+          : reachableSeries(world, viewer, id);
       if (!Number.isInteger(req.stars) || req.stars < 0 || req.stars > 5)
         throw invalid('stars must be 0 to 5');
       // Only a viewer who has watched, or rated before, may rate (or take a rating back).
@@ -150,10 +155,8 @@ export function libraryService(world: World): ServiceImpl<typeof LibraryService>
     },
 
     shareSeries(req, ctx) {
-      viewerOf(world, ctx);
-      const s = series(req.seriesId);
-      s.shares++;
-      return { shares: s.shares };
+      const viewer = viewerOf(world, ctx);
+      return { shares: countShare(world, viewer, reachableSeries(world, viewer, req.seriesId)) };
     },
   };
 }

@@ -3,6 +3,7 @@ import { Category, NotifyService, DevicePlatform } from '../../src/gen/qelta/not
 import { checkLength, invalid } from '../state/failures';
 import { pageOf } from '../state/paging';
 import { viewerOf } from '../state/sessions';
+import { registerDevice } from '../state/push_devices';
 import type { MessageRow, UserRecord } from '../state/state';
 import { seriesView } from '../state/views';
 import type { World } from '../state/world';
@@ -80,7 +81,8 @@ export function notifyService(world: World): ServiceImpl<typeof NotifyService> {
       if (req.platform !== DevicePlatform.ANDROID && req.platform !== DevicePlatform.IOS)
         throw invalid('unknown platform');
       // A token belongs to one installation: registering it again moves it to the new account.
-      world.state.devices.set(token, { userId: user.userId, platform: req.platform, lang: req.lang });
+      const device = { userId: user.userId, platform: req.platform, lang: req.lang };
+      registerDevice(world.state, token, device, world.settings.pushTokensPerAccount);
       return {};
     },
 

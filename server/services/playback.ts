@@ -1,10 +1,10 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { CoinRecordKind, PlaybackService } from '../../src/gen/qelta/playback/v1/playback_pb';
 import { episodesOf, viewableEpisode } from '../state/catalog_access';
-import { checkId, invalid, notFound, refused } from '../state/failures';
-import { isBeingPrepared } from '../seed/playback';
+import { checkId, invalid, refused } from '../state/failures';
 import { clampPageSize } from '../state/paging';
 import { viewerOf } from '../state/sessions';
+import { reachableSeries } from '../state/viewer_reach';
 import type { EpisodeRecord, UserRecord } from '../state/state';
 import { coinRecordsBefore, moveCoins } from '../state/wallet';
 import type { World } from '../state/world';
@@ -18,7 +18,7 @@ export function playbackService(world: World): ServiceImpl<typeof PlaybackServic
     getPlayback(req, ctx) {
       const viewer = viewerOf(world, ctx);
       const { episode } = viewableEpisode(world, checkId(req.episodeId, 'episodeId'), req.country);
-      if (isBeingPrepared(episode.episodeId))
+      if (episode.preparing)
         throw refused(Code.FailedPrecondition, 'the video is still being prepared');
       const head = {
         episodeId: episode.episodeId,
@@ -55,7 +55,7 @@ export function playbackService(world: World): ServiceImpl<typeof PlaybackServic
 
     listUnlocked(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      if (!world.state.series.has(checkId(req.seriesId, 'seriesId'))) throw notFound('series');
+      reachableSeries(world, viewer, req.seriesId);
       const episodeIds = episodesOf(world, req.seriesId)
         .filter((e) => viewer.library.unlocked.has(e.episodeId))
         .map((e) => e.episodeId);

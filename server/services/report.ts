@@ -3,6 +3,7 @@ import { ReportReason, ReportService } from '../../src/gen/qelta/report/v1/repor
 import { checkId, invalid, notFound } from '../state/failures';
 import { checkReportDetail, takeReportAllowance } from '../state/report_limit';
 import { viewerOf } from '../state/sessions';
+import { reachableEpisode, reachableSeries } from '../state/viewer_reach';
 import type { World } from '../state/world';
 
 /** Reasons a series or an episode can be reported for: all but a broken game. */
@@ -20,10 +21,10 @@ export function reportService(world: World): ServiceImpl<typeof ReportService> {
   return {
     report(req, ctx) {
       const viewer = viewerOf(world, ctx);
-      if (!world.state.series.has(checkId(req.seriesId, 'seriesId'))) throw notFound('series');
+      const series = reachableSeries(world, viewer, req.seriesId);
       if (checkId(req.episodeId, 'episodeId') !== 0n) {
-        const episode = world.state.episodes.get(req.episodeId);
-        if (!episode || episode.seriesId !== req.seriesId) throw notFound('episode');
+        const { episode } = reachableEpisode(world, viewer, req.episodeId);
+        if (episode.seriesId !== series.seriesId) throw notFound('episode');
       }
       if (!seriesReasons.has(req.reason)) throw invalid('this reason does not apply to series');
       checkReportDetail(req.reason, req.detail);

@@ -3,7 +3,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { codeOf, inMemoryBackEnd, type InMemoryBackEnd } from '../testing/in_memory';
 import { uploadTokenPrefix } from '../state/upload_token_value';
 // The one place the server reads the app: its sample login line must show the server's prefix.
-import { uploadTokenPrefix as studioTokenPrefix } from '../../src/studio/upload_token_prefix';
+import { uploadTokenPrefix as studioTokenPrefix } from '../../src/studio/uploads/upload_token_prefix';
 
 let b: InMemoryBackEnd;
 beforeEach(async () => {

@@ -37,7 +37,7 @@ export function newAccount(init: AccountInit): UserRecord {
       checkInsSinceJoining: 0,
     },
     inbox: { messages: [], readUpTo: new Map() },
-    recent: { wrongPasswords: [], comments: [], reports: [] },
+    recent: { wrongPasswords: [], comments: [], reports: [], shares: new Map() },
   };
 }
 

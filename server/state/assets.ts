@@ -3,8 +3,8 @@ import { AssetStatus, type AssetSchema } from '../../src/gen/qelta/media/v1/medi
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { keyOfSecret } from './secret_key';
 import type { AssetKind, AssetRecord, UploadSlot } from './state';
-import { clipOf } from '../seed/catalog';
-import type { World } from './world';
+import { clipOf } from './clips';
+import type { AssetPlan, World } from './world';
 
 // Uploaded files as assets, and the one-time addresses they are sent to. An address carries a
 // random secret; only its hash is kept, and it is never written to a log.
@@ -14,12 +14,6 @@ export const uploadAddressMs = 60 * 60_000;
 
 /** How long the back end "converts" a completed upload before it is ready. */
 export const processingMs = 1_500;
-
-/** What a test asked the next new assets to do once completed. */
-export interface AssetPlan {
-  hold: boolean;
-  failWith: string | null;
-}
 
 export function newAsset(
   world: World,

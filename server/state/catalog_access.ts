@@ -40,8 +40,11 @@ export function viewableEpisode(
   country: string,
 ): { episode: EpisodeRecord; series: SeriesRecord } {
   const episode = world.state.episodes.get(episodeId);
-  if (!episode || !isReleased(episode, world.now())) throw notFound('episode');
-  return { episode, series: viewableSeries(world, episode.seriesId, country) };
+  const series = episode && world.state.series.get(episode.seriesId);
+  // One answer for all of these, so an episode of a hidden series reads as an unknown one.
+  if (!episode || !series || !isReleased(episode, world.now()) || !offeredIn(series, country))
+    throw notFound('episode');
+  return { episode, series };
 }
 
 /** Every series offered in `country`, newest first. */

@@ -148,6 +148,8 @@ export interface EpisodeRecord {
   subtitles: SubtitleFile[];
   /** The uploaded video; absent for the seeded clips. */
   mediaAssetId?: bigint;
+  /** Set when the video is still being prepared: GetPlayback refuses the episode. */
+  preparing?: boolean;
 }
 
 /** A takedown after a rights holder's notice, and the creator's answer to it. */
@@ -262,6 +264,9 @@ export interface Inbox {
   readUpTo: Map<Category, number>;
 }
 
+/** Series id to the day (`dayNumber`) on which the viewer's share of it last counted. */
+export type ShareDays = Map<bigint, number>;
+
 export interface UserRecord {
   userId: bigint;
   username: string;
@@ -282,7 +287,7 @@ export interface UserRecord {
   invite: InviteState;
   inbox: Inbox;
   /** Instants of recent attempts, for the rate limits. */
-  recent: { wrongPasswords: number[]; comments: number[]; reports: number[] };
+  recent: { wrongPasswords: number[]; comments: number[]; reports: number[]; shares: ShareDays };
 }
 
 export interface SessionRecord {

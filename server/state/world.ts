@@ -1,13 +1,31 @@
 import { Clock } from './clock';
-import { seedState } from '../seed/seed';
 import type { Settings } from '../settings';
-import type { AssetPlan } from './assets';
-import type { State } from './state';
+import type { State, UserRecord } from './state';
+
+/** What a test asked the next new assets to do once completed. */
+export interface AssetPlan {
+  hold: boolean;
+  failWith: string | null;
+}
 
 /** What the storage listener does with the next PUT: answer this status, or never answer. */
 export interface PutPlan {
   status: number;
   hang: boolean;
+}
+
+export interface SeedInput {
+  nowMs: number;
+  settings: Settings;
+  /** Hashes of the demo password per account, made once per process because scrypt is slow. */
+  passwordHashes: ReadonlyMap<bigint, string>;
+}
+
+/** The data a world starts from, handed in by the start-up: the state on start and on every reset, and each new guest. */
+export interface WorldSeed {
+  state(input: SeedInput): State;
+  /** A new guest account as the guest profile setting wants it. */
+  newGuest(state: State, settings: Settings, nowMs: number): UserRecord;
 }
 
 /**
@@ -17,8 +35,8 @@ export interface PutPlan {
 export class World {
   state: State;
   settings: Settings;
-  /** Where play addresses point: the game host's own origin, set once it listens. */
-  gameOrigin = 'http://127.0.0.1:9';
+  /** The game host's port, set once it listens; its origins are made in game_origins.ts. */
+  gamePort = 9;
   /** Where upload addresses point: the storage listener, like http://localhost:41234. */
   storageBaseUrl = '';
   /** What tests planned for the next PUTs and the next new assets; emptied by a reset. */
@@ -30,6 +48,7 @@ export class World {
     /** Like http://localhost:8080, without a trailing slash. */
     readonly baseUrl: string,
     private readonly passwordHashes: ReadonlyMap<bigint, string>,
+    private readonly seeds: WorldSeed,
     readonly clock: Clock = new Clock(),
   ) {
     this.settings = { ...startSettings };
@@ -53,7 +72,16 @@ export class World {
     this.plans = { puts: [], assets: [] };
   }
 
+  /** A new guest account, not yet added to the state. */
+  newGuest(): UserRecord {
+    return this.seeds.newGuest(this.state, this.settings, this.now());
+  }
+
   private seed(): State {
-    return seedState({ nowMs: this.now(), settings: this.settings, passwordHashes: this.passwordHashes });
+    return this.seeds.state({
+      nowMs: this.now(),
+      settings: this.settings,
+      passwordHashes: this.passwordHashes,
+    });
   }
 }

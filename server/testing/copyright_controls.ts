@@ -1,7 +1,7 @@
 import { CaseStatus } from '../../src/gen/qelta/copyright/v1/copyright_pb';
 import { BadRequest, idField } from '../http/json_body';
 import { decideCounterNotice, takeDown } from '../state/copyright_cases';
-import type { TestControlDeps } from './test_controls';
+import type { TestControlDeps } from './control_deps';
 
 /*
  * The operator's side of copyright cases (under /__test/ like the others):

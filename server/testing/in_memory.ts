@@ -7,6 +7,7 @@ import { Faults } from './faults';
 import { hashPassword } from '../state/passwords';
 import { registerServices } from '../services/routes';
 import { passwordAccountIds } from '../seed/people';
+import { demoSeed } from '../seed/seed';
 import { settingsWith, type Settings } from '../settings';
 import { World } from '../state/world';
 
@@ -47,6 +48,7 @@ export async function inMemoryBackEnd(settings: Partial<Settings> = {}): Promise
     settingsWith(settings),
     'http://localhost:9',
     await demoPasswordHashes(),
+    demoSeed,
     new Clock(() => time.nowMs),
   );
   const log = new CallLog();

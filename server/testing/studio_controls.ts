@@ -6,7 +6,7 @@ import { episodesOf, isReleased } from '../state/catalog_access';
 import { postCreatorMessage } from '../state/creator_messages';
 import { accountIds } from '../seed/people';
 import { reviewGame } from '../services/games_creator';
-import type { TestControlDeps } from './test_controls';
+import type { TestControlDeps } from './control_deps';
 
 /*
  * The studio's test controls (under /__test/ like the others):

@@ -1,17 +1,18 @@
-import type { CallLog } from './call_log';
-import { parseCode, type Faults } from './faults';
-import { BadRequest, fieldsOf, readJson, sendJson } from '../http/json_body';
-import { feedControls } from '../seed/feed';
-import { playbackControls } from '../seed/playback';
+import type { TestControlDeps } from './control_deps';
 import { copyrightControls } from './copyright_controls';
+import { delayControls } from './delay_control';
+import { parseCode } from './faults';
+import { knownMethod } from './method_paths';
+import { playbackControls } from './playback_controls';
+import { handlePushTestControl } from './push_control';
 import { studioControls } from './studio_controls';
-import { allServices } from '../services/routes';
+import { BadRequest, fieldsOf, readJson, sendJson } from '../http/json_body';
 import { defaultSettings, type Settings } from '../settings';
 import type { AnyRequest, AnyResponse } from '../http/static';
-import type { World } from '../state/world';
 
 /*
- * Test controls: only when the server runs with --test. JSON in and out; every route takes GET
+ * Test controls: every /__test/ route is in the table below, which the start-up hands to the
+ * request handler only when the server runs with --test. JSON in and out; every route takes GET
  * (no body) or POST (a JSON object body) alike. Errors answer 400 or 404 with {"error": text}.
  *
  *   /__test/reset            {settings?: {guestProfile: "empty", guestStartingBalance: 0, ...}}
@@ -33,14 +34,6 @@ import type { World } from '../state/world';
  *                            passwords and tokens replaced by "[redacted]"
  *   /__test/calls/clear      empties the call log -> {ok: true}
  */
-
-export interface TestControlDeps {
-  world: World;
-  log: CallLog;
-  faults: Faults;
-}
-
-const methodPaths = new Set(allServices.flatMap((s) => s.methods.map((m) => `/${s.typeName}/${m.name}`)));
 
 function number(
   fields: Record<string, unknown>,
@@ -78,10 +71,10 @@ function settingsOverrides(value: unknown): Partial<Settings> {
 type Route = (fields: Record<string, unknown>, deps: TestControlDeps) => unknown;
 
 const routes: Record<string, Route> = {
-  // balance, episode-price: described in playback_seed.ts.
+  // balance, episode-price: described in playback_controls.ts.
   ...playbackControls,
-  // delay: described in feed_seed.ts.
-  ...feedControls,
+  // delay: described in delay_control.ts.
+  ...delayControls,
   // review, creator-message, put, assets, asset: described in studio_controls.ts.
   ...studioControls,
   // takedown, counter-decision: described in copyright_controls.ts.
@@ -111,9 +104,7 @@ const routes: Record<string, Route> = {
   },
 
   faults(fields, { faults }) {
-    const raw = typeof fields.method === 'string' ? fields.method : '';
-    const method = raw.startsWith('/') ? raw : `/${raw}`;
-    if (!methodPaths.has(method)) throw new BadRequest(`unknown method ${raw}`);
+    const method = knownMethod(fields.method);
     const code = fields.code === undefined ? parseCode('UNAVAILABLE') : parseCode(fields.code);
     if (code === null) throw new BadRequest('code must be a status number 1 to 16 or its name');
     const message = fields.message === undefined ? 'injected fault' : fields.message;
@@ -146,6 +137,8 @@ export async function handleTestControl(
   res: AnyResponse,
   deps: TestControlDeps,
 ) {
+  // push: answers for itself (POST only), described in push_control.ts.
+  if (route === 'push') return handlePushTestControl(deps.push, req, res);
   const handler = Object.hasOwn(routes, route) ? routes[route] : undefined;
   if (!handler) return sendJson(res, 404, { error: `no test control ${route}` });
   if (req.method !== 'GET' && req.method !== 'POST') return sendJson(res, 405, { error: 'use GET or POST' });

@@ -8,11 +8,10 @@ import ListItemText from '@mui/material/ListItemText';
 import { useRef, type ReactNode } from 'react';
 import type { GrpcApi } from '../api';
 import type { User } from '../gen/qelta/identity/v1/identity_pb';
+import { routePage } from '../common/routes';
 import { debugLog } from '../ui/debug_log';
 import { useScreenContext } from '../ui/screen_context';
 import { InviteScreen } from './invite/invite_screen';
-
-const loadStudio = () => import('../studio');
 
 interface EntryRowProps {
   readonly dataKey: string;
@@ -50,9 +49,9 @@ export function AccountEntryRows({ api, user }: { api: GrpcApi; user: User }) {
     loadingStudio.current = true;
     // The studio is a chunk of its own, fetched on this tap only; a failed fetch is not kept,
     // so the next tap tries again.
-    loadStudio()
+    routePage(api, { kind: 'studio', userId: user.userId })
       .then((studio) => {
-        if (context.mounted()) void navigator.push(() => studio.creatorStudioPage(api.studio(), user.userId));
+        if (context.mounted()) void navigator.push(studio);
       })
       .catch((error: unknown) => {
         debugLog('creator studio', error);

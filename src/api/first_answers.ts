@@ -16,9 +16,10 @@ const unclaimedVideoMs = 5_000;
 /**
  * What the start-up road fetched before any screen existed, each handed out once: the feed takes
  * the first batch, the first card's player its playback and video. Nothing is fetched twice, and a
- * failure on the road reaches the screen as the failure of its own call would.
+ * failure on the road reaches the screen as the failure of its own call would. The road makes one
+ * and the shell hands it to the screens.
  */
-class FirstAnswers {
+export class FirstAnswers {
   #batch: Promise<FeedItem[]> | undefined;
   #playback: FirstPlayback | undefined;
 
@@ -57,5 +58,3 @@ class FirstAnswers {
     await video?.controller.dispose();
   }
 }
-
-export const firstAnswers = new FirstAnswers();

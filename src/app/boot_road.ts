@@ -1,4 +1,5 @@
 import { createApiBase, type ApiBase } from '../api/api_base';
+import type { FirstAnswers } from '../api/first_answers';
 import { Viewer } from '../api/viewer';
 import { LanguageSetting } from '../l10n/language_setting';
 import { localStoragePreferences, type Preferences } from '../platform/preferences';
@@ -21,6 +22,11 @@ export interface BootRoad {
   readonly textsLoaded: Promise<unknown>;
   /** Shows the first card's video until the screens take it over; not opened when no feed shows. */
   readonly stage: FirstVideoStage;
+  /**
+   * What the road fetched for the feed and its first card's player, handed to them by the shell;
+   * undefined when the road's calls did not start (the screens then make them).
+   */
+  readonly firstAnswers: FirstAnswers | undefined;
 }
 
 /** A page opened by an app link covers the feed: its first card does not play. */
@@ -53,11 +59,12 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
   // The session starts now, not once the calls' code has run; its failure is the first call's.
   const signedIn = base.session.accessToken();
   signedIn.catch(() => undefined);
+  let firstAnswers: FirstAnswers | undefined;
   try {
-    (await calls).startFirstCalls(base, signedIn, play, stage);
+    firstAnswers = (await calls).startFirstCalls(base, signedIn, play, stage);
   } catch {
     // Without the road's code the screens make the first calls themselves.
     firstFrame.pass();
   }
-  return { base, preferences, languageSetting, textsLoaded, stage };
+  return { base, preferences, languageSetting, textsLoaded, stage, firstAnswers };
 }

@@ -2,7 +2,7 @@ import { createClient } from '@connectrpc/connect';
 import type { ApiBase } from '../api/api_base';
 import { authorizedClient } from '../api/authorized_client';
 import { callTimeoutMs } from '../api/call_wrapper';
-import { firstAnswers } from '../api/first_answers';
+import { FirstAnswers } from '../api/first_answers';
 import { forYouRequest, playbackRequest } from '../api/requests';
 import { isWebAddress } from '../common/web_address';
 import { FeedService, type FeedItem } from '../gen/qelta/feed/v1/feed_pb';
@@ -38,14 +38,15 @@ function watchFirstFrame(controller: VideoController): void {
 
 /**
  * ForYou once `signedIn` has a token (its failure is the batch's), then the first card's playback
- * and video; the screens take both over through `firstAnswers`.
+ * and video; gives what they answer, for the screens to take over.
  */
 export function startFirstCalls(
   base: ApiBase,
   signedIn: Promise<unknown>,
   play: boolean,
   stage: FirstVideoStage,
-): void {
+): FirstAnswers {
+  const answers = new FirstAnswers();
   const { transport, session, viewer } = base;
   const feed = authorizedClient(FeedService, createClient(FeedService, transport), session, callTimeoutMs);
   const playback = authorizedClient(
@@ -65,7 +66,7 @@ export function startFirstCalls(
           const episodeId = first.episode.episodeId;
           const answer = playback.getPlayback(playbackRequest(viewer, episodeId));
           const video = startVideo(answer, first.positionMs === 0n, stage);
-          firstAnswers.offerPlayback({ episodeId, answer, video });
+          answers.offerPlayback({ episodeId, answer, video });
         } else {
           firstFrame.pass();
         }
@@ -76,7 +77,8 @@ export function startFirstCalls(
         throw error;
       },
     );
-  firstAnswers.offerBatch(batch);
+  answers.offerBatch(batch);
+  return answers;
 }
 
 /** Starts loading the stream of a playable answer; none for a locked episode or a failure. */

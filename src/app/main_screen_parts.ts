@@ -12,6 +12,7 @@ import type { MyListScreenProps } from '../browse/my_list_screen';
 import { SeriesScreen, type SeriesScreenProps } from '../browse/series_screen';
 import { debugLog } from '../ui/debug_log';
 import { preloadablePart } from '../ui/preloadable_part';
+import { routeLoaders } from './route_table';
 import type { ScreenContext } from '../ui/screen_context';
 
 /** The screens the main screen shows in its tabs and opens for links and pushes. */
@@ -41,10 +42,11 @@ const loaders = {
   games: () => import('../games/games_screen'),
   myList: () => import('../browse/my_list_screen'),
   account: () => import('../account/account_screen'),
-  game: () => import('../games/game_screen'),
   invite: () => import('../account/invite/invite_screen'),
-  messages: () => import('../browse/messages_screen'),
-  playGame: () => import('../games/play_game'),
+  // Shared with the route table, so a screen has one loader whichever way it is opened.
+  game: routeLoaders.game,
+  messages: routeLoaders.messages,
+  playGame: routeLoaders.playGame,
 };
 
 const parts = {

@@ -4,6 +4,8 @@ import { GrpcApi } from '../api';
 import { apiBaseUrl } from '../api/transport';
 import { GetVornixApp } from '../app';
 import { linkHost } from '../common/build_settings';
+import { FirstAnswersContext } from '../common/first_answers_context';
+import { setRouteTable } from '../common/routes';
 import { initPush, setPushNotifications } from '../common/push';
 import { browserLinkStream } from '../platform/app_links';
 import { debugLogCrashReporter } from '../platform/crash_reporter';
@@ -13,6 +15,7 @@ import { setAskPushPermissionOnce } from '../state/app_caches';
 import { debugLog } from '../ui/debug_log';
 import type { BootRoad } from './boot_road';
 import { initCrashReports, initFirebase, rootErrorCallbacks } from './crash_reports';
+import { routeTable } from './route_table';
 
 /** Calls `onDrawn` when React has put the screens in the page, before the browser paints them. */
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
@@ -30,11 +33,13 @@ export async function startApp({
   languageSetting,
   textsLoaded,
   stage,
+  firstAnswers,
 }: BootRoad): Promise<void> {
   const started = await initFirebase();
   if (started) initCrashReports(debugLogCrashReporter(debugLog));
 
   const api = GrpcApi.fromBase(base);
+  setRouteTable(routeTable);
 
   let push;
   if (started) {
@@ -50,13 +55,15 @@ export async function startApp({
 
   createRoot(document.getElementById('root')!, rootErrorCallbacks).render(
     <StrictMode>
-      <GetVornixApp
-        api={api}
-        languageSetting={languageSetting}
-        links={links}
-        region={browserRegion}
-        push={push}
-      />
+      <FirstAnswersContext value={firstAnswers}>
+        <GetVornixApp
+          api={api}
+          languageSetting={languageSetting}
+          links={links}
+          region={browserRegion}
+          push={push}
+        />
+      </FirstAnswersContext>
       <Drawn onDrawn={stage.screensShown} />
     </StrictMode>,
   );

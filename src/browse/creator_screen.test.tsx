@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   CreatorSeriesSchema,
   GetCreatorResponseSchema,
@@ -26,10 +26,9 @@ import {
   series,
   settle,
 } from './browse_fixture';
+import { routeBrowseScreens } from './browse_routes_fixture';
 
-vi.mock('../player', () => ({
-  PlayerScreen: ({ index }: { index: number }) => <div data-key="player-stub">{index}</div>,
-}));
+routeBrowseScreens(({ index }: { index: number }) => <div data-key="player-stub">{index}</div>);
 
 const creatorId = 52000001n;
 const row = (id: number, fields: { resumeEpisode?: number; finished?: boolean } = {}, episodeCount = 6): CreatorSeries =>

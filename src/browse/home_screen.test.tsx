@@ -3,7 +3,7 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ListSeriesResponseSchema, type Series } from '../gen/qelta/catalog/v1/catalog_pb';
 import { HistoryItemSchema, ListHistoryResponseSchema, ProgressSchema } from '../gen/qelta/library/v1/library_pb';
 import type { FakeNearEnd } from '../ui/near_end_fake';
@@ -22,10 +22,11 @@ import {
   series,
   settle,
 } from './browse_fixture';
+import { routeBrowseScreens } from './browse_routes_fixture';
 import { HomeScreen } from './home_screen';
 import { UnreadMessages } from '../state/unread_messages';
 
-vi.mock('../player', () => ({ PlayerScreen: () => <div data-key="player-stub" /> }));
+routeBrowseScreens(() => <div data-key="player-stub" />);
 
 const page = (items: Series[], nextPageToken = '') => create(ListSeriesResponseSchema, { series: items, nextPageToken });
 const history = (...ids: number[]) =>

@@ -2,7 +2,7 @@ import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SeriesStatus } from '../gen/qelta/catalog/v1/catalog_pb';
 import { ListMessagesResponseSchema, MessageKind, MessageSchema, type Message } from '../gen/qelta/notify/v1/notify_pb';
 import type { FakeNearEnd } from '../ui/near_end_fake';
@@ -21,11 +21,12 @@ import {
   series,
   settle,
 } from './browse_fixture';
+import { routeBrowseScreens } from './browse_routes_fixture';
 import { MessagesButton } from './messages/messages_button';
 import { MessagesScreen } from './messages_screen';
 import { UnreadMessages } from '../state/unread_messages';
 
-vi.mock('../player', () => ({ PlayerScreen: () => <div data-key="player-stub" /> }));
+routeBrowseScreens(() => <div data-key="player-stub" />);
 
 let counter = 0;
 function message(fields: MessageInitShape<typeof MessageSchema> = {}): Message {

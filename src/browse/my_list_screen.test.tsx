@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CreatorSchema, type Creator } from '../gen/qelta/catalog/v1/catalog_pb';
 import {
   HistoryItemSchema,
@@ -12,10 +12,11 @@ import {
   ProgressSchema,
 } from '../gen/qelta/library/v1/library_pb';
 import { byKey, FakeFacade, fakeNearEnd, phoneLayout, queryKey, renderInHost, series, settle } from './browse_fixture';
+import { routeBrowseScreens } from './browse_routes_fixture';
 import { MyListScreen } from './my_list_screen';
 import { UnreadMessages } from '../state/unread_messages';
 
-vi.mock('../player', () => ({ PlayerScreen: () => <div data-key="player-stub" /> }));
+routeBrowseScreens(() => <div data-key="player-stub" />);
 
 const creator = (id: number, followers: number, seriesCount: number): Creator =>
   create(CreatorSchema, { creatorId: BigInt(52000000 + id), displayName: `Creator ${id}`, followers, seriesCount });

@@ -2,13 +2,14 @@ import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ListSeriesResponseSchema, SearchSeriesResponseSchema, type Series } from '../gen/qelta/catalog/v1/catalog_pb';
 import { allKeys, byKey, FakeFacade, fakeNearEnd, openPage, phoneLayout, renderInHost, series, settle } from './browse_fixture';
+import { routeBrowseScreens } from './browse_routes_fixture';
 import { ManualTimer } from './search/manual_timer';
 import { SearchScreen } from './search_screen';
 
-vi.mock('../player', () => ({ PlayerScreen: () => <div data-key="player-stub" /> }));
+routeBrowseScreens(() => <div data-key="player-stub" />);
 
 const found = (items: Series[], nextPageToken = '') => create(SearchSeriesResponseSchema, { series: items, nextPageToken });
 const listed = (items: Series[]) => create(ListSeriesResponseSchema, { series: items });

@@ -3,7 +3,7 @@ import { Code, ConnectError } from '@connectrpc/connect';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GetSeriesResponseSchema } from '../gen/qelta/catalog/v1/catalog_pb';
 import { GetSeriesStateResponseSchema, ProgressSchema } from '../gen/qelta/library/v1/library_pb';
 import { clearMarks } from '../state/app_caches';
@@ -20,15 +20,14 @@ import {
   series,
   settle,
 } from './browse_fixture';
+import { routeBrowseScreens } from './browse_routes_fixture';
 import { SeriesScreen } from './series_screen';
 
-vi.mock('../player', () => ({
-  PlayerScreen: ({ index, start }: { index: number; start: number }) => (
-    <div data-key="player-stub">
-      {index}@{start}
-    </div>
-  ),
-}));
+routeBrowseScreens(({ index, start }: { index: number; start: number }) => (
+  <div data-key="player-stub">
+    {index}@{start}
+  </div>
+));
 
 const shown = series(1, { title: 'The Last Lighthouse', nextReleaseAtMs: 0n });
 const priced = episodes(shown.seriesId, 4, (no) => (no <= 1 ? 0n : no === 4 ? 10n : 5n));

@@ -11,9 +11,9 @@ import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
 import { useLayerAddress } from '../ui/use_layer_address';
 import { seriesAddress } from '../common/links';
+import { routePage } from '../common/routes';
 import { CenteredSpinner } from '../common/lists/list_states';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
-import { PlayerScreen } from '../player';
 import { showReport } from '../report';
 import { playerOpening } from './series/opening_guard';
 import { resumeIndex, resumeStart } from './series/resume';
@@ -66,19 +66,18 @@ function SeriesPage({ api, seriesId, title }: SeriesScreenProps) {
     const saver = new ProgressSaver(api);
     let closed: Promise<unknown>;
     try {
+      const player = await routePage(api, {
+        kind: 'seriesPlayer',
+        episodes,
+        index,
+        start: resumeStart(episodes[index]!, progress),
+        saver,
+        series,
+        unlocked,
+        fromSeries: true,
+      });
       if (!context.mounted()) return;
-      closed = context.navigator.push(() => (
-        <PlayerScreen
-          api={api}
-          episodes={episodes}
-          index={index}
-          start={resumeStart(episodes[index]!, progress)}
-          saver={saver}
-          series={series}
-          unlocked={unlocked}
-          fromSeries
-        />
-      ));
+      closed = context.navigator.push(player);
     } finally {
       release();
     }

@@ -19,15 +19,12 @@ import {
   series,
   settle,
 } from './browse_fixture';
+import { routeBrowseScreens } from './browse_routes_fixture';
 import { playSeries, SeriesTile } from './series_tile';
-// Direct play loads the series page on use; loaded here, the test need not wait for its file.
-import './series_screen';
 
-vi.mock('../player', () => ({
-  PlayerScreen: ({ index, start, fromSeries }: { index: number; start: number; fromSeries: boolean }) => (
-    <div data-key="player-stub">{`${index}@${start}${fromSeries ? ' from series' : ''}`}</div>
-  ),
-}));
+routeBrowseScreens(({ index, start, fromSeries }: { index: number; start: number; fromSeries: boolean }) => (
+  <div data-key="player-stub">{`${index}@${start}${fromSeries ? ' from series' : ''}`}</div>
+));
 
 const tile = series(1, { title: 'Midnight Bakery', saves: 7 });
 const list = episodes(tile.seriesId, 5);

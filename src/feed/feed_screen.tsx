@@ -6,8 +6,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
-import { firstAnswers } from '../api/first_answers';
 import { ErrorRetry } from '../common/error_retry';
+import { useFirstAnswers } from '../common/first_answers_context';
 import { deferredRank, firstFrame } from '../state/first_frame';
 import { debugLog } from '../ui/debug_log';
 import { useScreenContext } from '../ui/screen_context';
@@ -54,11 +54,12 @@ export function FeedScreen({ api, active, covered = false }: FeedScreenProps) {
   const context = useScreenContext();
   const [latest] = useState(() => new Latest(context));
   useLayoutEffect(() => latest.set(context));
+  const firstAnswers = useFirstAnswers();
   const [model] = useState(
     () =>
       new FeedModel(api, feedScreens(latest.get, api), {
         log: debugLog,
-        firstBatch: firstAnswers.takeBatch(),
+        firstBatch: firstAnswers?.takeBatch(),
         afterFirstFrame: (work) => firstFrame.after(work, deferredRank.nextCard),
       }),
   );

@@ -4,7 +4,8 @@ import type { ScreenContext } from '../ui/screen_context';
 import { showComments } from '../comments';
 import { showQualitySheet, showSubtitleSheet } from '../player';
 import { showReport } from '../report';
-import { openCreator, playSeries, SearchScreen, SeriesScreen } from '../browse';
+import { playSeries } from '../browse';
+import { openRoute } from '../common/routes';
 import { showFeedMoreSheet } from './feed_more_sheet';
 import type { FeedScreens } from './feed_types';
 
@@ -12,15 +13,10 @@ import type { FeedScreens } from './feed_types';
 export function feedScreens(context: () => ScreenContext, api: GrpcApi): FeedScreens {
   return {
     playSeries: (series, episodeNo) => playSeries(context(), api, series.seriesId, series.title, episodeNo),
-    openSeriesPage: async (series) => {
-      await context().navigator.push(() => (
-        <SeriesScreen api={api} seriesId={series.seriesId} title={series.title} />
-      ));
-    },
-    openSearch: async (tag) => {
-      await context().navigator.push(() => <SearchScreen api={api} {...(tag === '' ? {} : { tag })} />);
-    },
-    openCreator: (creatorId) => openCreator(context(), api, creatorId),
+    openSeriesPage: (series) =>
+      openRoute(context(), api, { kind: 'series', seriesId: series.seriesId, title: series.title }),
+    openSearch: (tag) => openRoute(context(), api, { kind: 'search', tag }),
+    openCreator: (creatorId) => openRoute(context(), api, { kind: 'creator', creatorId }),
     showComments: (episode) => showComments(context(), api, episode),
     showReport: (seriesId, episode) => showReport(context(), api, seriesId, episode),
     showMore: () => showFeedMoreSheet(context()),

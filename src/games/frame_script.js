@@ -9,15 +9,33 @@
   var appOrigins = '__APP_ORIGINS__';
   var app = window.parent;
   if (app === window || !Array.isArray(appOrigins)) return;
+  var allowed = function (origin) {
+    return appOrigins.indexOf(origin) >= 0;
+  };
+  var originOf = function (address) {
+    try {
+      return new URL(address).origin;
+    } catch {
+      return '';
+    }
+  };
+  // The app origin that framed this page. Without ancestorOrigins the frame's referrer names it;
+  // failing that every app origin is tried, and the one that answers is kept.
   var ancestors = window.location.ancestorOrigins;
-  var framer = ancestors && ancestors.length > 0 ? ancestors[0] : appOrigins[0];
+  var referrer = window.document ? originOf(window.document.referrer) : '';
+  var framers;
+  if (ancestors && ancestors.length > 0) framers = [ancestors[0]];
+  else if (allowed(referrer)) framers = [referrer];
+  else framers = appOrigins.slice();
   // Framed by anything but the app (or by the game itself): no bridge.
-  if (appOrigins.indexOf(framer) < 0) return;
-  var appOrigin = framer;
+  if (framers.length === 0 || !framers.every(allowed)) return;
   var parse = JSON.parse;
   var post = function (message) {
-    app.postMessage(message, appOrigin);
+    // Posted to an origin the parent is not on, a message is dropped by the browser.
+    for (var i = 0; i < framers.length; i++) app.postMessage(message, framers[i]);
   };
+  // Texts the app would drop unread never leave the page.
+  var maxText = 64 * 1024;
 
   // Tells this document's answers from those meant for an earlier page of the same frame.
   var bytes = new Uint8Array(16);
@@ -31,13 +49,14 @@
   Object.defineProperty(window, 'VornixBridge', {
     value: Object.freeze({
       postMessage: function (text) {
-        post({ page: page, text: String(text) });
+        var message = String(text);
+        if (message.length <= maxText) post({ page: page, text: message });
       },
     }),
   });
 
   window.addEventListener('message', function (event) {
-    if (event.source !== app || event.origin !== appOrigin) return;
+    if (event.source !== app || framers.indexOf(event.origin) < 0) return;
     var data = event.data;
     if (data === null || typeof data !== 'object' || data.page !== page) return;
     if (typeof data.id !== 'number' || typeof data.ok !== 'boolean' || typeof data.json !== 'string') return;
@@ -47,6 +66,7 @@
     } catch {
       return;
     }
+    framers = [event.origin];
     var sdk = window.vornix;
     if (sdk && typeof sdk._reply === 'function') sdk._reply(data.id, data.ok, value);
   });

@@ -16,7 +16,8 @@ interface Posted {
   origin: string;
 }
 
-function framedPage(framer = appOrigin) {
+/** `framer` is what ancestorOrigins says (null: the browser has none); `referrer` the document's. */
+function framedPage(framer: string | null = appOrigin, referrer = '') {
   const posted: Posted[] = [];
   const events = new EventTarget();
   const navigation = new EventTarget();
@@ -25,7 +26,8 @@ function framedPage(framer = appOrigin) {
   };
   const page: Record<string, unknown> = {
     parent: app,
-    location: { origin: gameOrigin, ancestorOrigins: [framer] },
+    location: { origin: gameOrigin, ...(framer === null ? {} : { ancestorOrigins: [framer] }) },
+    document: { referrer },
     crypto: globalThis.crypto,
     navigation,
     addEventListener: events.addEventListener.bind(events),
@@ -129,6 +131,41 @@ describe('the frame script', () => {
     expect(navigate('https://example.com/')).toBe(true);
     expect(navigate(`${appOrigin}/`)).toBe(true);
     expect(navigate(`${gameOrigin}/play/t/level2.html`)).toBe(false);
+  });
+
+  it('drops a text over the size the app takes, before it leaves the page', () => {
+    const game = framedPage();
+    game.load();
+    game.run("VornixBridge.postMessage('x'.repeat(64 * 1024 + 1)); VornixBridge.postMessage('x')");
+    expect(game.posted.map((p) => p.message.text)).toEqual([undefined, 'x']);
+  });
+
+  const otherApp = 'http://127.0.0.1:8080';
+  it.each([
+    ['the referrer names the app origin that framed it', otherApp, [otherApp]],
+    ['the referrer is the game itself', `${gameOrigin}/play/t/index.html`, [appOrigin, otherApp]],
+    ['there is no referrer', '', [appOrigin, otherApp]],
+  ])('without ancestorOrigins, where %s, posts to %j', (_case, referrer, origins) => {
+    const game = framedPage(null, referrer);
+    game.load();
+    expect(game.posted.map((p) => p.origin)).toEqual(origins);
+  });
+
+  it('without ancestorOrigins or referrer keeps the app origin that answered, for its posts and answers', async () => {
+    const game = framedPage(null);
+    game.load();
+    const page = game.posted[0]!.message.page;
+    game.run('window.got = []; window.vornix.getUser().then(function (v) { window.got.push(v); })');
+    game.reply({ page, id: 1, ok: true, json: '{"username":"a"}' }, { origin: otherApp });
+    await settle();
+    expect(game.run('window.got')).toEqual([{ username: 'a' }]);
+    game.posted.length = 0;
+    game.run('window.vornix.getUser().then(function () { window.late = true; })');
+    expect(game.posted.map((p) => p.origin)).toEqual([otherApp]);
+    // An answer from the other app origin is no longer taken.
+    game.reply({ page, id: 2, ok: true, json: '{}' }, { origin: appOrigin });
+    await settle();
+    expect(game.run('window.late')).toBeUndefined();
   });
 
   it('gives no bridge to a page framed by anything but the app', () => {

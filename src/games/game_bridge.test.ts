@@ -7,8 +7,8 @@ import {
   SubmitScoreResponseSchema,
 } from '../gen/qelta/games/v1/games_pb';
 import { UserSchema } from '../gen/qelta/identity/v1/identity_pb';
-import { CallBudget, maxCallsInFlight, maxCallsPerSecond } from './call_budget';
-import { GameBridge, maxMessageLength, type BridgeApi, type BridgeReply } from './game_bridge';
+import { CallBudget, maxCallsInFlight, maxCallsPerSecond, maxCallsWaiting } from './call_budget';
+import { GameBridge, maxMessageLength, tooManyCalls, type BridgeApi, type BridgeReply } from './game_bridge';
 
 const me = create(LeaderboardEntrySchema, { rank: 31n, username: 'guest_1', score: 7n, mine: true });
 
@@ -202,43 +202,91 @@ describe('GameBridge.handle', () => {
 });
 
 describe('the call budget', () => {
-  it(`refuses "failed" past ${maxCallsInFlight} calls in flight, unsent`, async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
+  /** An api whose getUser calls wait until `release`; `started` counts those that reached it. */
+  function heldApi() {
     const { api, calls } = fakeApi();
-    const slow = {
+    const gates: (() => void)[] = [];
+    const held = {
       ...api,
       viewer: api.viewer,
-      me: async () => (await gate, api.me()),
+      me: () => new Promise<void>((resolve) => gates.push(resolve)).then(() => api.me()),
     } as unknown as BridgeApi;
-    const { bridge } = bridgeWith(slow);
+    const release = () => gates.splice(0).forEach((open) => open());
+    return { api: held, calls, started: () => gates.length, release };
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it(`runs ${maxCallsInFlight} calls at once and the rest after them in order, every one answered`, async () => {
+    const { api, started, release } = heldApi();
+    const { bridge } = bridgeWith(api);
     const replies: BridgeReply[] = [];
-    const running = Array.from({ length: maxCallsInFlight + 2 }, (_, i) =>
+    const count = maxCallsInFlight + 12;
+    const running = Array.from({ length: count }, (_, i) =>
       bridge.handle(call('getUser', {}, i + 1), (reply) => replies.push(reply)),
     );
-    expect(replies.map((r) => r.id)).toEqual([maxCallsInFlight + 1, maxCallsInFlight + 2]);
-    expect(replies.every((r) => r.json === '"failed"')).toBe(true);
-    release();
+    await flush();
+    expect(started()).toBe(maxCallsInFlight);
+    expect(replies).toEqual([]);
+    while (replies.length < count) {
+      release();
+      await flush();
+      expect(started()).toBeLessThanOrEqual(maxCallsInFlight);
+    }
     await Promise.all(running);
-    expect(calls).toHaveLength(maxCallsInFlight);
+    expect(replies.map((r) => r.id)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+    expect(replies.every((r) => r.ok)).toBe(true);
   });
 
-  it(`takes at most ${maxCallsPerSecond} calls a second`, () => {
+  it(`refuses "${tooManyCalls}", unsent, past ${maxCallsWaiting} calls waiting`, async () => {
+    let now = 0;
+    const budget = new CallBudget(() => now);
+    const { api, calls, release } = heldApi();
+    const { bridge } = bridgeWith(api, budget);
+    const replies: BridgeReply[] = [];
+    let id = 0;
+    // Spread over seconds, so only the wait bound refuses.
+    const running: Promise<void>[] = [];
+    while (id < maxCallsInFlight + maxCallsWaiting + 3) {
+      running.push(bridge.handle(call('getUser', {}, ++id), (reply) => replies.push(reply)));
+      now += 1000;
+    }
+    await flush();
+    expect(replies.map((r) => [r.id, r.json])).toEqual(
+      [1, 2, 3].map((n) => [maxCallsInFlight + maxCallsWaiting + n, JSON.stringify(tooManyCalls)]),
+    );
+    while (replies.length < id) {
+      release();
+      await flush();
+    }
+    await Promise.all(running);
+    expect(calls.filter((c) => c[0] === 'me')).toHaveLength(maxCallsInFlight + maxCallsWaiting);
+  });
+
+  it(`takes at most ${maxCallsPerSecond} calls a second, and none while the game keeps calling past it`, () => {
     let now = 0;
     const budget = new CallBudget(() => now);
     const taken = () => {
       let n = 0;
-      for (let i = 0; i < 100; i++) {
-        if (!budget.begin()) continue;
-        n++;
-        budget.end();
-      }
+      for (let i = 0; i < 100; i++) if (budget.admit(async () => undefined)) n++;
       return n;
     };
     expect(taken()).toBe(maxCallsPerSecond);
     now = 999;
     expect(taken()).toBe(0);
+    // The refused calls of a moment ago still count.
     now = 1000;
+    expect(taken()).toBe(0);
+    // A second without calls, and the game is served again.
+    now = 2000;
     expect(taken()).toBe(maxCallsPerSecond);
+  });
+
+  it('frees the place of a call that failed', async () => {
+    const budget = new CallBudget(() => 0);
+    const ran: number[] = [];
+    for (let i = 0; i < maxCallsInFlight; i++) budget.admit(() => Promise.reject(new Error('lost')));
+    budget.admit(async () => void ran.push(1));
+    await flush();
+    expect(ran).toEqual([1]);
   });
 });

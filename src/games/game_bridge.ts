@@ -6,6 +6,8 @@ import type { CallBudget } from './call_budget';
 /** Texts longer than this are dropped unread. */
 export const maxMessageLength = 64 * 1024;
 const highestScore = 1e12;
+/** What a call past the budget's bounds is refused with. */
+export const tooManyCalls = 'too many calls';
 
 /** A call the bridge turns down; the game's promise is rejected with `message`. */
 export class Refused extends Error {}
@@ -82,25 +84,26 @@ export class GameBridge {
     if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof method !== 'string')
       return Promise.resolve();
     const args = isObject(call.args) ? call.args : {};
-    const { budget } = this.options;
-    if (!budget.begin()) {
-      answer({ id, ok: false, json: JSON.stringify('failed') });
-      return Promise.resolve();
-    }
-    const running = this.#perform(method, args)
-      .then(
+    let done!: () => void;
+    const running = new Promise<void>((resolve) => (done = resolve)).finally(() =>
+      this.#running.delete(running),
+    );
+    const admitted = this.options.budget.admit(async () => {
+      const reply = await this.#perform(method, args).then(
         (result) => ({ id, ok: true, json: JSON.stringify(result) }),
         (error: unknown) => ({ id, ok: false, json: JSON.stringify(errorText(error)) }),
-      )
-      .then((reply) => {
-        budget.end();
-        try {
-          answer(reply);
-        } catch {
-          // The page is gone: nobody waits for the answer.
-        }
-      })
-      .finally(() => this.#running.delete(running));
+      );
+      try {
+        answer(reply);
+      } catch {
+        // The page is gone: nobody waits for the answer.
+      }
+      done();
+    });
+    if (!admitted) {
+      answer({ id, ok: false, json: JSON.stringify(tooManyCalls) });
+      return Promise.resolve();
+    }
     this.#running.add(running);
     return running;
   }

@@ -5,8 +5,13 @@ export interface GameFrame {
   /** Posts `message` to the document in the frame, only while it is on `origin`. */
   post(message: unknown, origin: string): void;
   focus(): void;
-  /** Messages posted by the frame's own document (never by frames inside it); returns the stop. */
-  onMessage(listener: (data: unknown, origin: string) => void): () => void;
+  /** Takes the game out of the frame at once (a blank page in its place); `load` brings one back. */
+  blank(): void;
+  /**
+   * Messages posted by the frame's own document (never by frames inside it); returns the stop.
+   * `read` gives the message's data: until it is called nothing of the data has been copied.
+   */
+  onMessage(listener: (origin: string, read: () => unknown) => void): () => void;
   /** Each finished load of the frame's document, a failed one included; returns the stop. */
   onLoad(listener: () => void): () => void;
 }
@@ -24,11 +29,15 @@ export function iframeGameFrame(frame: () => HTMLIFrameElement | null, win: Wind
     focus() {
       frame()?.focus();
     },
+    blank() {
+      const element = frame();
+      if (element !== null) element.src = 'about:blank';
+    },
     onMessage(listener) {
       const onMessage = (event: MessageEvent) => {
         const own = frame()?.contentWindow;
         if (own === null || own === undefined || event.source !== own) return;
-        listener(event.data, event.origin);
+        listener(event.origin, () => event.data as unknown);
       };
       win.addEventListener('message', onMessage);
       return () => win.removeEventListener('message', onMessage);

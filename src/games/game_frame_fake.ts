@@ -5,7 +5,10 @@ export class FakeGameFrame implements GameFrame {
   readonly loads: string[] = [];
   readonly posts: { message: unknown; origin: string }[] = [];
   focused = 0;
-  readonly #messages = new Set<(data: unknown, origin: string) => void>();
+  blanked = 0;
+  /** How many posted messages a listener has read the data of. */
+  read = 0;
+  readonly #messages = new Set<(origin: string, read: () => unknown) => void>();
   readonly #loadListeners = new Set<() => void>();
 
   load(address: URL): void {
@@ -20,7 +23,11 @@ export class FakeGameFrame implements GameFrame {
     this.focused++;
   }
 
-  onMessage(listener: (data: unknown, origin: string) => void): () => void {
+  blank(): void {
+    this.blanked++;
+  }
+
+  onMessage(listener: (origin: string, read: () => unknown) => void): () => void {
     this.#messages.add(listener);
     return () => this.#messages.delete(listener);
   }
@@ -32,7 +39,11 @@ export class FakeGameFrame implements GameFrame {
 
   /** The page posts `data` from `origin`. */
   message(data: unknown, origin: string): void {
-    for (const listener of [...this.#messages]) listener(data, origin);
+    for (const listener of [...this.#messages])
+      listener(origin, () => {
+        this.read++;
+        return data;
+      });
   }
 
   /** The frame's document finished loading (or failed to). */

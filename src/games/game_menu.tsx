@@ -9,8 +9,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { GrpcApi } from '../api';
-import { gameLink } from '../common/links';
-import { shareText } from '../common/share';
 import type { Game } from '../gen/qelta/games/v1/games_pb';
 import type { AppLocalizations } from '../l10n/gen/app_localizations';
 import { useL10n } from '../l10n/use_l10n';
@@ -19,6 +17,7 @@ import { showGameReport } from '../report';
 import type { ScreenContext } from '../ui/screen_context';
 import { addGameToHome } from './add_game_to_home';
 import { showAbout } from './game_about';
+import { shareGame } from './share_game';
 
 const items = ['share', 'addToHome', 'restart', 'feedback', 'details', 'about'] as const;
 export type GameMenuItem = (typeof items)[number];
@@ -50,7 +49,7 @@ export async function showGameMenu(
   if (item === undefined || !context.mounted()) return;
   switch (item) {
     case 'share':
-      await shareText(l10n.shareGameText(game.title, gameLink(game.gameId)), game.title);
+      await shareGame(context, game.gameId, game.title);
       break;
     case 'addToHome': {
       let added = false;

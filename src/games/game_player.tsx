@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Orientation, type Game, type StartGameResponse } from '../gen/qelta/games/v1/games_pb';
 import { useL10n } from '../l10n/use_l10n';
 import type { Immersive } from '../platform/immersive';
 import { useNotifier } from '../ui/use_notifier';
 import { GameCapsule } from './game_capsule';
+import { TapToPlay } from './tap_to_play';
 import type { PlayerModel } from './game_player_model';
 import { gameAddress } from '../common/links';
 import { useLayerAddress } from '../ui/use_layer_address';
@@ -52,13 +53,28 @@ export function GamePlayer({
 }: GamePlayerProps) {
   const l10n = useL10n();
   const { loading, failed } = useNotifier(model.view);
+  // Shown where the browser refused full screen without a tap (a link, a reload).
+  const [cover, setCover] = useState(false);
   useLayerAddress(gameAddress(game.gameId, true));
+  const landscape = start.orientation === Orientation.LANDSCAPE;
 
   useEffect(() => model.attach(), [model]);
   useEffect(() => {
-    void immersive.enter(start.orientation === Orientation.LANDSCAPE);
-    return () => immersive.exit();
-  }, [immersive, start]);
+    let left = false;
+    void immersive.enter(landscape).then(() => {
+      if (!left && immersive.refused()) setCover(true);
+    });
+    return () => {
+      left = true;
+      immersive.exit();
+    };
+  }, [immersive, landscape]);
+  const tapped = () => {
+    // Asked within the tap, which is what lets the browser grant it.
+    void immersive.enter(landscape);
+    setCover(false);
+    model.focus();
+  };
 
   return (
     <Box data-key="game-player" sx={{ position: 'absolute', inset: 0, bgcolor: '#000', overflow: 'hidden' }}>
@@ -76,6 +92,7 @@ export function GamePlayer({
           background: '#000',
         }}
       />
+      {cover && !failed && <TapToPlay onTap={tapped} />}
       <Box
         sx={{ position: 'absolute', right: 8, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', zIndex: 1 }}
       >

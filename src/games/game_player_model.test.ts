@@ -11,6 +11,7 @@ import { setDebugSink } from '../platform/debug_line';
 import { deferred } from '../ui/screen_fixture';
 import { FakeGameFrame } from './game_frame_fake';
 import { PlayerModel, type PlayerModelOptions } from './game_player_model';
+import { maxBytesPerSecond, maxMessagesPerSecond } from './message_budget';
 
 const appOrigin = 'http://localhost:8080';
 const home = 'http://127.0.0.1:8081';
@@ -71,6 +72,10 @@ describe('the play address', () => {
     ['no address at all', 'not an address'],
     ['another scheme', 'ftp://games.example/index.html'],
     ['plain http off the loopback host', 'http://games.example/index.html'],
+    [
+      'plain http on a name that only ends like the loopback host',
+      'http://games.examplelocalhost/index.html',
+    ],
     ["the app's own origin", `${appOrigin}/play/x/index.html`],
   ])('%s shows the failure panel and loads nothing', (_case, playUrl) => {
     const { model, frame } = player(start(1, playUrl));
@@ -81,6 +86,9 @@ describe('the play address', () => {
   it('an https address elsewhere, or http on the loopback host, is loaded once', () => {
     expect(player(start(1, 'https://games.example/a/index.html')).frame.loads).toEqual([
       'https://games.example/a/index.html',
+    ]);
+    expect(player(start(1, 'http://g61.localhost:8081/play/t/index.html')).frame.loads).toEqual([
+      'http://g61.localhost:8081/play/t/index.html',
     ]);
     const { model, frame } = player(start(1));
     model.attach();
@@ -135,6 +143,65 @@ describe('calls', () => {
     frame.message({ page: 'p', text: call(1, 'close') }, home);
     await vi.runAllTimersAsync();
     expect(events).toEqual(['leave']);
+  });
+});
+
+describe('a flooding frame', () => {
+  const big = 'y'.repeat(60_000);
+  const floodOf = (count: number) => {
+    const { model, frame, starts, events } = player(start(1));
+    frame.message({ page: 'p', loaded: true }, home);
+    for (let i = 0; i < count; i++) frame.message({ page: 'p', text: big }, home);
+    return { model, frame, starts, events };
+  };
+
+  it('past the bytes a second, the game is taken out of its frame and the failure panel shown', () => {
+    const { model, frame } = floodOf(20_000);
+    expect(frame.blanked).toBe(1);
+    expect(model.view.value).toEqual({ loading: false, failed: true });
+    // Nothing of what came after the stop was read.
+    expect(frame.read).toBeLessThanOrEqual(Math.ceil(maxBytesPerSecond / (2 * big.length)) + 1);
+    expect(lines).toEqual(['game stopped: more messages than the page can take']);
+  });
+
+  it('past the messages a second, it is stopped before the last one is read', () => {
+    const { model, frame } = player(start(1));
+    for (let i = 0; i <= maxMessagesPerSecond; i++) frame.message('x', home);
+    expect(frame.blanked).toBe(1);
+    expect(frame.read).toBe(maxMessagesPerSecond);
+    expect(model.view.value.failed).toBe(true);
+  });
+
+  it('a burst of 10,000 small calls is settled by the call budget, and the game keeps running', async () => {
+    const { model, frame } = player(start(1));
+    frame.message({ page: 'p', loaded: true }, home);
+    for (let i = 1; i <= 10_000; i++) frame.message({ page: 'p', text: call(i, 'getMenuButtonRect') }, home);
+    await vi.runAllTimersAsync();
+    expect(frame.blanked).toBe(0);
+    expect(model.view.value).toEqual({ loading: false, failed: false });
+    expect(frame.posts).toHaveLength(10_000);
+    expect(frame.posts.filter((p) => (p.message as { ok: boolean }).ok)).toHaveLength(30);
+  });
+
+  it('the same volume spread over seconds is no flood', () => {
+    const { model, frame } = player(start(1));
+    const perTenth = Math.floor(maxBytesPerSecond / 10 / (2 * big.length)) - 1;
+    for (let tenth = 0; tenth < 50; tenth++) {
+      for (let i = 0; i < perTenth; i++) frame.message({ page: 'p', text: big }, home);
+      vi.advanceTimersByTime(100);
+    }
+    expect(frame.blanked).toBe(0);
+    expect(model.view.value.failed).toBe(false);
+  });
+
+  it('a restart brings a new page back into the frame', async () => {
+    const { model, frame, starts } = floodOf(1000);
+    starts.push(start(2));
+    vi.advanceTimersByTime(1000);
+    await model.restart();
+    expect(frame.loads.at(-1)).toBe(`${home}/play/t2/index.html`);
+    frame.message({ page: 'p2', loaded: true }, home);
+    expect(model.view.value).toEqual({ loading: false, failed: false });
   });
 });
 

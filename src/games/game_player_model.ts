@@ -5,6 +5,7 @@ import { Notifier } from '../ui/notifier';
 import { CallBudget } from './call_budget';
 import { GameBridge, type BridgeApi } from './game_bridge';
 import type { GameFrame } from './game_frame';
+import { MessageBudget } from './message_budget';
 import { checkedPlayAddress } from './play_address';
 
 /** How long after the frame's load the page's "loaded" may come before the load counts as failed. */
@@ -42,6 +43,9 @@ export class PlayerModel {
   #bridge: GameBridge | undefined;
   readonly #bridges: GameBridge[] = [];
   readonly #budget: CallBudget;
+  readonly #messages: MessageBudget;
+  /** The frame posted more than the page can keep up with: the game was taken out of it. */
+  #flooded = false;
   readonly #now: () => number;
   #started = false;
   #closed = false;
@@ -51,6 +55,7 @@ export class PlayerModel {
   constructor(private readonly options: PlayerModelOptions) {
     this.#now = options.now ?? (() => performance.now());
     this.#budget = new CallBudget(this.#now);
+    this.#messages = new MessageBudget(this.#now);
     this.#home = checkedPlayAddress(options.start.playUrl, options.appOrigin);
     if (this.#home !== undefined) this.#bridge = this.#newBridge(options.start);
   }
@@ -59,7 +64,7 @@ export class PlayerModel {
   attach(): () => void {
     const { frame } = this.options;
     const stops = [
-      frame.onMessage((data, origin) => this.#onMessage(data, origin)),
+      frame.onMessage((origin, read) => this.#onMessage(origin, read)),
       frame.onLoad(() => this.#onLoad()),
     ];
     if (!this.#started) {
@@ -68,6 +73,11 @@ export class PlayerModel {
       else frame.load(this.#home);
     }
     return () => stops.forEach((stop) => stop());
+  }
+
+  /** Gives the game's frame the keyboard. */
+  focus(): void {
+    this.options.frame.focus();
   }
 
   /** The player has gone: later events change nothing; running calls still finish. */
@@ -104,6 +114,7 @@ export class PlayerModel {
       // Bridge and address change together, so no message is taken for the wrong session.
       this.#bridge = this.#newBridge(start);
       this.#home = home;
+      this.#flooded = false;
       this.#lastLoadedAt = Number.NEGATIVE_INFINITY;
       this.options.frame.load(home);
     } catch (error) {
@@ -129,13 +140,19 @@ export class PlayerModel {
     return bridge;
   }
 
-  #onMessage(data: unknown, origin: string): void {
+  #onMessage(origin: string, read: () => unknown): void {
     const home = this.#home;
     const bridge = this.#bridge;
-    if (this.#closed || home === undefined || bridge === undefined || origin !== home.origin) return;
+    if (this.#closed || this.#flooded || home === undefined || bridge === undefined) return;
+    if (origin !== home.origin) return;
+    // Counted before anything of it is read: a flood is stopped before it is copied.
+    if (!this.#messages.take()) return this.#stopFlood();
+    const data = read();
     if (typeof data !== 'object' || data === null) return;
     const { page, text, loaded } = data as Record<string, unknown>;
     if (typeof page !== 'string') return;
+    const bytes = 2 * (page.length + (typeof text === 'string' ? text.length : 0));
+    if (!this.#messages.add(bytes)) return this.#stopFlood();
     if (loaded === true) {
       this.#lastLoadedAt = this.#now();
       this.#set({ loading: false, failed: false });
@@ -145,6 +162,14 @@ export class PlayerModel {
     if (typeof text !== 'string') return;
     // The answer goes to the document that asked, on the origin it asked from.
     void bridge.handle(text, (reply) => this.options.frame.post({ page, ...reply }, origin));
+  }
+
+  /** The game is taken out of its frame; the failure panel, the menu and close stay. */
+  #stopFlood(): void {
+    this.#flooded = true;
+    this.options.frame.blank();
+    debugLine('game stopped', 'more messages than the page can take');
+    this.#set({ loading: false, failed: true });
   }
 
   #onLoad(): void {

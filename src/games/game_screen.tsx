@@ -12,10 +12,9 @@ import type { GrpcApi } from '../api';
 import { Cover } from '../common/cover';
 import { describe } from '../common/describe';
 import { ErrorRetry } from '../common/error_retry';
-import { gameAddress, gameLink } from '../common/links';
+import { gameAddress } from '../common/links';
 import { PageBar, ScreenFrame } from '../common/lists/page_bar';
 import { OwnText } from '../common/own_text';
-import { shareText } from '../common/share';
 import type { Game } from '../gen/qelta/games/v1/games_pb';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { useScreenContext } from '../ui/screen_context';
@@ -24,6 +23,7 @@ import { useNotifier } from '../ui/use_notifier';
 import { GameBoard } from './game_board';
 import { GamePageModel, openFromDetails } from './game_page_model';
 import { playersLabel } from './players_label';
+import { shareGame } from './share_game';
 
 export interface GameScreenProps {
   readonly api: GrpcApi;
@@ -46,10 +46,7 @@ export function GameScreen({ api, game }: GameScreenProps) {
     if (!model.started) void model.load();
   }, [model]);
 
-  const share = () =>
-    void shareText(l10n.shareGameText(shown.title, gameLink(game.gameId)), shown.title).catch(
-      () => undefined,
-    );
+  const share = () => void shareGame(context, game.gameId, shown.title);
   const bar = (
     <PageBar
       title={<OwnText text={shown.title} variant="h6" maxLines={1} />}

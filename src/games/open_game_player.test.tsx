@@ -139,4 +139,26 @@ describe('the game player', () => {
     await settle();
     expect(screen.getByText(en.gameNoShortcuts)).toBeTruthy();
   });
+
+  it('where full screen was refused, "Tap to play" covers the game; its tap asks again and gets out of the way', async () => {
+    const asked: string[] = [];
+    const root = document.documentElement as HTMLElement & { requestFullscreen?: () => Promise<void> };
+    const before = root.requestFullscreen;
+    root.requestFullscreen = () => {
+      asked.push('fullscreen');
+      return Promise.reject(new TypeError('Permissions check failed'));
+    };
+    try {
+      await open();
+      expect(asked).toEqual(['fullscreen']);
+      fireEvent.click(screen.getByText(en.gameTapToPlay));
+      await settle();
+      expect(asked).toEqual(['fullscreen', 'fullscreen']);
+      expect(queryKey('game-tap-to-play')).toBeNull();
+      // The game underneath is the same page: nothing was loaded again.
+      expect(document.querySelector('iframe')!.src).toBe(start.playUrl);
+    } finally {
+      root.requestFullscreen = before;
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import type { GrpcApi } from '../api';
 import type { Game, StartGameResponse } from '../gen/qelta/games/v1/games_pb';
+import { routePage } from '../common/routes';
 import { browserImmersive, type Immersive } from '../platform/immersive';
 import type { Layer } from '../ui/navigator';
 import type { ScreenContext } from '../ui/screen_context';
@@ -48,10 +49,10 @@ const defaultOpenGamePlayer: OpenGamePlayer = async (context, api, game, start, 
       leave();
       return;
     }
-    const { GameScreen } = await import('./game_screen');
+    const gamePage = await routePage(api, { kind: 'game', game });
     if (layer === undefined || layer.closed) return;
     // The game page takes the player's place in one step: back then returns below both.
-    void navigator.push(() => <GameScreen api={api} game={game} />);
+    void navigator.push(gamePage);
     layer.close();
   };
 

@@ -1,4 +1,6 @@
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+// Browsers take every name under localhost for the loopback host too: one origin a local game.
+const isLoopback = (host: string) => loopbackHosts.has(host) || host.endsWith('.localhost');
 
 /**
  * The play address a game may be loaded from, or undefined: it must parse, be https (http only on
@@ -12,7 +14,7 @@ export function checkedPlayAddress(text: string, appOrigin: string): URL | undef
   } catch {
     return undefined;
   }
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
   if (!secure || url.origin === appOrigin || url.username !== '' || url.password !== '') return undefined;
   return url;
 }

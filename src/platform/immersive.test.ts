@@ -44,19 +44,27 @@ describe('browserImmersive', () => {
     const entering = immersive.enter(true);
     finish();
     await entering;
+    expect(immersive.refused()).toBe(false);
     immersive.exit();
     expect(calls).toEqual(['fullscreen', 'lock landscape', 'unlock', 'exit fullscreen']);
   });
 
   it.each([
-    ['full screen is refused', { fullscreen: true }, ['fullscreen', 'lock portrait-primary']],
-    ['the lock is refused', { lock: true }, ['fullscreen', 'lock portrait-primary']],
-  ])('when %s it goes on silently', async (_case, refuse, expected) => {
+    ['full screen is refused', { fullscreen: true }, ['fullscreen', 'lock portrait-primary'], true],
+    ['the lock is refused', { lock: true }, ['fullscreen', 'lock portrait-primary'], false],
+  ])('when %s it goes on silently', async (_case, refuse, expected, refused) => {
     const { immersive, calls, finish } = fakes(refuse);
     const entering = immersive.enter(false);
     finish();
     await expect(entering).resolves.toBeUndefined();
     expect(calls).toEqual(expected);
+    expect(immersive.refused()).toBe(refused);
+  });
+
+  it('a browser without full screen counts as no refusal: a tap could not change it', async () => {
+    const immersive = browserImmersive({ documentElement: {} } as unknown as Document, undefined);
+    await immersive.enter(false);
+    expect(immersive.refused()).toBe(false);
   });
 
   it('leaving while full screen is still being entered undoes it once it arrives', async () => {

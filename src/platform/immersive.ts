@@ -7,6 +7,11 @@ export interface Immersive {
   enter(landscape: boolean): Promise<void>;
   /** Undoes `enter`, also one still under way. */
   exit(): void;
+  /**
+   * Whether the last `enter` was refused full screen by a browser that has it (so a tap, asking
+   * again, may be granted it); false where the browser has no full screen at all.
+   */
+  refused(): boolean;
 }
 
 /**
@@ -18,6 +23,7 @@ export function browserImmersive(
   orientation: ScreenOrientation | undefined = screen.orientation,
 ): Immersive {
   let wanted = 0;
+  let refused = false;
   const unlock = () => {
     try {
       orientation?.unlock();
@@ -32,10 +38,13 @@ export function browserImmersive(
   return {
     async enter(landscape) {
       const turn = ++wanted;
+      const root = doc.documentElement as Partial<Pick<HTMLElement, 'requestFullscreen'>>;
+      refused = false;
       try {
         await doc.documentElement.requestFullscreen({ navigationUI: 'hide' });
       } catch {
         // Refused (no user gesture, or not allowed here): play in the page as it is.
+        refused = typeof root.requestFullscreen === 'function' && turn === wanted;
       }
       // Left while full screen was being entered: undo it as soon as it arrives.
       if (turn !== wanted) {
@@ -58,5 +67,6 @@ export function browserImmersive(
       wanted++;
       leave();
     },
+    refused: () => refused,
   };
 }

@@ -2,7 +2,8 @@ import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstAnswers } from '../api/first_answers';
+import { FirstAnswers } from '../api/first_answers';
+import { FirstAnswersContext } from '../common/first_answers_context';
 import { setDebugSink } from '../platform/debug_line';
 import { FakeVideoController } from '../platform/video_controller_fake';
 import { firstFrame } from '../state/first_frame';
@@ -41,9 +42,12 @@ vi.mock('./video_surface', async (importOriginal) => {
 let fakes: ReturnType<typeof installPlayerFakes>;
 let debugLines: string[];
 let restoreSink: (line: string) => void;
+/** What start-up fetched, as the shell hands it to the players of a test. */
+let firstAnswers: FirstAnswers;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  firstAnswers = new FirstAnswers();
   fakes = installPlayerFakes();
   debugLines = [];
   restoreSink = setDebugSink((line) => debugLines.push(line));
@@ -62,11 +66,16 @@ async function openPlayer(
   const net = fakeApi();
   setup?.(net);
   const { props, log } = playerProps(net.api, fields);
-  const view = renderInApp(<EpisodePlayer key="p" {...props} />);
+  const shown = () => (
+    <FirstAnswersContext value={firstAnswers}>
+      <EpisodePlayer key="p" {...props} />
+    </FirstAnswersContext>
+  );
+  const view = renderInApp(shown());
   await settle();
   const update = async (patch: Partial<EpisodePlayerProps>) => {
     Object.assign(props, patch);
-    view.rerender(<EpisodePlayer key="p" {...props} />);
+    view.rerender(shown());
     await settle();
   };
   return { ...net, props, log, view, update };

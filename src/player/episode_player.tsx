@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ErrorRetry } from '../common/error_retry';
-import { firstAnswers } from '../api/first_answers';
+import type { FirstAnswers } from '../api/first_answers';
+import { useFirstAnswers } from '../common/first_answers_context';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { deferredRank, firstFrame } from '../state/first_frame';
 import { videoPlayer } from '../platform/video_controller_facility';
@@ -25,13 +26,13 @@ export type { EdgeInsets, EpisodePlayerProps, PlayerApi } from './episode_player
 import type { EdgeInsets } from './episode_player_state';
 import type { VideoController } from '../platform/video_controller';
 
-function currentDependencies(): PlayerDependencies {
+function currentDependencies(firstAnswers: FirstAnswers | undefined): PlayerDependencies {
   return {
     videoPlayer: videoPlayer(),
     lifecycle: appLifecycle(),
     quality: qualitySetting,
     subtitles: subtitleSetting,
-    firstPlayback: (episodeId) => firstAnswers.takePlayback(episodeId),
+    firstPlayback: (episodeId) => firstAnswers?.takePlayback(episodeId),
     afterFirstFrame: (work) => firstFrame.after(work, deferredRank.subtitles),
   };
 }
@@ -53,7 +54,8 @@ export function EpisodePlayer(props: EpisodePlayerProps) {
     }),
     [context],
   );
-  const [state] = useState(() => new EpisodePlayerState(props, screen, currentDependencies()));
+  const firstAnswers = useFirstAnswers();
+  const [state] = useState(() => new EpisodePlayerState(props, screen, currentDependencies(firstAnswers)));
 
   // Every render hands over the newest configuration, so no callback is ever a stale one.
   useLayoutEffect(() => state.update(props, screen));

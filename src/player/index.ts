@@ -1,6 +1,5 @@
 // What the player offers the other features.
 export { EpisodePlayer, type EdgeInsets, type EpisodePlayerProps, type PlayerApi } from './episode_player';
-export { PlayerScreen, type PlayerScreenProps } from './player_screen';
 export { QualityTile, showQualitySheet } from './quality_sheet';
 export { showSubtitleSheet } from './subtitle_sheet';
 export { keepScreenOn } from './screen_users';

@@ -2,15 +2,16 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { useMemo, useRef, useState } from 'react';
-import type { GrpcApi, ProgressSaver } from '../api';
+import type { GrpcApi } from '../api';
 import { CreatorSideAvatar } from '../common/avatars';
 import { Cover } from '../common/cover';
-import type { Episode, Series } from '../gen/qelta/catalog/v1/catalog_pb';
+import type { Episode } from '../gen/qelta/catalog/v1/catalog_pb';
 import { useLayer } from '../ui/navigator_context';
 import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
 import { useLayerAddress } from '../ui/use_layer_address';
 import { seriesAddress } from '../common/links';
+import { openRoute, type SeriesPlayerRoute } from '../common/routes';
 import { videoColumn } from '../common/video_column';
 import { showComments } from '../comments';
 import { EpisodePlayer } from './episode_player';
@@ -34,27 +35,12 @@ import {
 } from '../common/side/side_actions';
 import { showSubtitleSheet } from './subtitle_sheet';
 
-export interface PlayerScreenProps {
+/** What the series player route carries, on the caller's facade. */
+export interface PlayerScreenProps extends Omit<SeriesPlayerRoute, 'kind'> {
   readonly api: GrpcApi;
-  /** The series' episodes in playing order. */
-  readonly episodes: readonly Episode[];
-  /** The page to start on. */
-  readonly index: number;
-  /** Resume position of the start episode, in milliseconds. */
-  readonly start: number;
-  /** Receives every position report; the opener flushes it when this screen closes. */
-  readonly saver: Pick<ProgressSaver, 'update'>;
-  readonly series: Series;
-  /** Episodes the viewer has already unlocked. */
-  readonly unlocked: ReadonlySet<bigint>;
-  /** Opened from the series page: the series links go back instead of opening it again. */
-  readonly fromSeries: boolean;
 }
 
 const nextPageMs = 350;
-
-// The browsing screens open this player, so it reaches theirs when a tap needs them, not at load.
-const browsingScreens = () => import('../browse');
 
 /**
  * Plays one series full screen, one episode per page paged vertically, with the series' controls
@@ -112,25 +98,18 @@ export function PlayerScreen({
   const seriesPage = () => {
     if (fromSeries) layer?.close();
     else
-      void paused(async () => {
-        const { SeriesScreen } = await browsingScreens();
-        return context.navigator.push(() => (
-          <SeriesScreen api={api} seriesId={series.seriesId} title={series.title} />
-        ));
-      });
+      void paused(() =>
+        openRoute(context, api, { kind: 'series', seriesId: series.seriesId, title: series.title }),
+      );
   };
-  const openTag = (tag: string) =>
-    void paused(async () => {
-      const { SearchScreen } = await browsingScreens();
-      return context.navigator.push(() => <SearchScreen api={api} tag={tag} />);
-    });
+  const openTag = (tag: string) => void paused(() => openRoute(context, api, { kind: 'search', tag }));
   const comments = () => void paused(() => showComments(context, api, episodes[currentNow.current]!));
   const report = () => {
     const shown = episodes[currentNow.current]!;
     return paused(() => showReport(context, api, shown.seriesId, shown));
   };
   const creator = () =>
-    void paused(async () => (await browsingScreens()).openCreator(context, api, series.creatorId));
+    void paused(() => openRoute(context, api, { kind: 'creator', creatorId: series.creatorId }));
 
   const more = async () => {
     const languages = pageLanguages.get(currentNow.current) ?? [];

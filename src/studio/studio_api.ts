@@ -40,7 +40,7 @@ import {
   type CreateVideoUploadResponse,
 } from '../gen/qelta/media/v1/media_pb';
 import { Category, NotifyService, type ListMessagesResponse } from '../gen/qelta/notify/v1/notify_pb';
-import { BoundAccount } from './bound_account';
+import { BoundAccount } from './kit/bound_account';
 
 /** Deadline of every studio call. */
 export const studioCallTimeoutMs = 30_000;

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CreatorProfile } from '../gen/qelta/catalog/v1/catalog_pb';
 import { useMounted } from '../ui';
-import { BecomeCreatorPage } from './become_creator_page';
-import { MySeriesPage } from './my_series_page';
+import { BecomeCreatorPage } from './pages/become_creator_page';
+import { MySeriesPage } from './pages/my_series_page';
 import type { GrpcStudioApi } from './studio_api';
-import type { PlatformUploader } from './upload_io';
-import { CentredProgress, LoadFailed } from './centred';
+import type { PlatformUploader } from './uploads/upload_io';
+import { CentredProgress, LoadFailed } from './kit/centred';
 
 export interface CreatorGateProps {
   readonly api: GrpcStudioApi;

@@ -7,7 +7,7 @@ import {
   type ListMySeriesResponse,
 } from '../gen/qelta/catalog/v1/catalog_pb';
 import type { GrpcStudioApi } from './studio_api';
-import { PlatformUploader } from './upload_io';
+import { PlatformUploader } from './uploads/upload_io';
 import { FakeFilePicker } from '../platform/file_picker_fake';
 
 // A studio facade for page tests: each operation records its calls and answers what the test

@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import { visuallyHidden } from '../../ui/visually_hidden';
 import Tooltip from '@mui/material/Tooltip';
 import type { GrpcApi } from '../../api';
+import { openRoute } from '../../common/routes';
 import { useScreenContext } from '../../ui/screen_context';
-import { MessagesScreen } from '../messages_screen';
 import { UnreadBadge } from './unread_badge';
 import type { UnreadMessages } from '../../state/unread_messages';
 
@@ -18,7 +18,7 @@ export interface MessagesButtonProps {
 export function MessagesButton({ api, unread }: MessagesButtonProps) {
   const context = useScreenContext();
   const open = async () => {
-    await context.navigator.push(() => <MessagesScreen api={api} unread={unread} />);
+    await openRoute(context, api, { kind: 'messages', unread });
     void unread.load();
   };
   return (

@@ -1,17 +1,14 @@
 import type { ReactNode } from 'react';
 import { ProgressSaver, type GrpcApi } from '../../api';
+import { routePage } from '../../common/routes';
 import type { Series } from '../../gen/qelta/catalog/v1/catalog_pb';
 import type { Layer } from '../../ui/navigator';
 import type { ScreenContext } from '../../ui/screen_context';
-import { PlayerScreen } from '../../player';
 import { loadForPlay } from './load_for_play';
 import { FadeIn, LoadingPage } from './loading_page';
 import { playerOpening } from './opening_guard';
 import { resumeIndex, resumeStart } from './resume';
 import { seeMarks, seriesMarksBaseline } from './see_marks';
-
-// The series page plays through here, so this reaches it when needed, not at load.
-const seriesScreen = () => import('../series_screen');
 
 /** Plays a series from the viewer's place in it; completes when the opened screens are closed. */
 export function openSeries(context: ScreenContext, api: GrpcApi, series: Series): Promise<void> {
@@ -49,9 +46,9 @@ export async function playSeries(
     const series = first?.response.series;
     if (first === undefined || series === undefined || episodes.length === 0) {
       release();
-      const { SeriesScreen } = await seriesScreen();
+      const seriesPage = await routePage(api, { kind: 'series', seriesId, title });
       if (loading.closed) return;
-      await replacePage(context, loading, () => <SeriesScreen api={api} seriesId={seriesId} title={title} />);
+      await replacePage(context, loading, seriesPage);
       return;
     }
     const progress = first.state?.progress;
@@ -59,21 +56,19 @@ export async function playSeries(
     const index = chosen >= 0 ? chosen : resumeIndex(episodes, progress);
     seeMarks(first.response, first.state, since);
     const saver = new ProgressSaver(api);
+    const player = await routePage(api, {
+      kind: 'seriesPlayer',
+      episodes,
+      index,
+      start: resumeStart(episodes[index]!, progress),
+      saver,
+      series,
+      unlocked: first.unlocked,
+      fromSeries: false,
+    });
     release();
-    await replacePage(context, loading, () => (
-      <FadeIn ms={200}>
-        <PlayerScreen
-          api={api}
-          episodes={episodes}
-          index={index}
-          start={resumeStart(episodes[index]!, progress)}
-          saver={saver}
-          series={series}
-          unlocked={first.unlocked}
-          fromSeries={false}
-        />
-      </FadeIn>
-    ));
+    if (loading.closed) return;
+    await replacePage(context, loading, () => <FadeIn ms={200}>{player()}</FadeIn>);
     await saver.flush();
   } finally {
     release();

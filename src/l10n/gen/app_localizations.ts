@@ -304,6 +304,8 @@ export interface AppLocalizations {
   gamePlayers(count: bigint): string;
   readonly gameRestart: string;
   readonly gameRestartFailed: string;
+  /** Over a game that could not take full screen by itself; a tap asks again. */
+  readonly gameTapToPlay: string;
   readonly gameThisWeek: string;
   gameVersion(version: number): string;
   readonly gameWeekNote: string;

@@ -30,9 +30,9 @@ describe('English key census', () => {
     expect(en.localeName).toBe('en');
   });
 
-  test('266 keys: 213 plain, 53 parameterised, 2 of them without a parameter', () => {
-    expect(plainKeys.length + methods.length).toBe(266);
-    expect(plainKeys.filter((key) => typeof texts[key] === 'string')).toHaveLength(213);
+  test('267 keys: 214 plain, 53 parameterised, 2 of them without a parameter', () => {
+    expect(plainKeys.length + methods.length).toBe(267);
+    expect(plainKeys.filter((key) => typeof texts[key] === 'string')).toHaveLength(214);
     expect(methods.filter(([key]) => typeof texts[key] === 'function')).toHaveLength(53);
     expect(methods.filter(([, placeholders]) => placeholders.length === 0).map(([key]) => key)).toEqual([
       'passwordTooLong',
@@ -45,7 +45,7 @@ describe('English key census', () => {
     ['feedAndPlayer', 66, 14],
     ['seriesAndLists', 32, 15],
     ['account', 73, 16],
-    ['games', 19, 5],
+    ['games', 20, 5],
   ] as const)('area %s: %i plain, %i parameterised', (area, plain, parameterised) => {
     expect(keyAreas[area].plain).toHaveLength(plain);
     expect(Object.keys(keyAreas[area].parameterised)).toHaveLength(parameterised);

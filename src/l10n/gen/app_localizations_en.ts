@@ -294,6 +294,7 @@ export function AppLocalizationsEn(): AppLocalizations {
       pluralText(localeName, count, { zero: 'No players yet', one: '1 player', other: `${count} players` }),
     gameRestart: 'Restart game',
     gameRestartFailed: "The game couldn't restart. Please try again.",
+    gameTapToPlay: 'Tap to play',
     gameThisWeek: 'This week',
     gameVersion: (version) => `Version ${version}`,
     gameWeekNote: 'A new board starts every Monday.',

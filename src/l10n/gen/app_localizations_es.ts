@@ -289,7 +289,7 @@ export function AppLocalizationsEs(): AppLocalizations {
     // Web games.
     gameAbout: 'Información',
     gameAddToHome: 'Agregar a la pantalla de inicio',
-    gameAllTime: 'De siempre',
+    gameAllTime: 'Histórico',
     gameClose: 'Cerrar el juego',
     gameDetails: 'Detalles del juego',
     gameFailed: 'El juego no se cargó.',
@@ -311,6 +311,7 @@ export function AppLocalizationsEs(): AppLocalizations {
       ),
     gameRestart: 'Reiniciar el juego',
     gameRestartFailed: 'No se pudo reiniciar el juego. Vuelve a intentarlo.',
+    gameTapToPlay: 'Toca para jugar',
     gameThisWeek: 'Esta semana',
     gameVersion: (version) => `Versión ${version}`,
     gameWeekNote: 'Cada lunes empieza una nueva clasificación.',

@@ -314,6 +314,7 @@ export function AppLocalizationsFil(): AppLocalizations {
       ),
     gameRestart: 'I-restart ang laro',
     gameRestartFailed: 'Hindi ma-restart ang laro. Subukan ulit.',
+    gameTapToPlay: 'I-tap para maglaro',
     gameThisWeek: 'Ngayong linggo',
     gameVersion: (version) => `Bersyon ${version}`,
     gameWeekNote: 'May bagong leaderboard tuwing Lunes.',

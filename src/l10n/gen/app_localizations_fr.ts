@@ -314,6 +314,7 @@ export function AppLocalizationsFr(): AppLocalizations {
       ),
     gameRestart: 'Redémarrer le jeu',
     gameRestartFailed: "Le jeu n'a pas pu redémarrer. Veuillez réessayer.",
+    gameTapToPlay: 'Touchez pour jouer',
     gameThisWeek: 'Cette semaine',
     gameVersion: (version) => `Version ${version}`,
     gameWeekNote: 'Un nouveau classement commence chaque lundi.',

@@ -313,6 +313,7 @@ export function AppLocalizationsIt(): AppLocalizations {
       ),
     gameRestart: 'Riavvia il gioco',
     gameRestartFailed: 'Impossibile riavviare il gioco. Riprova.',
+    gameTapToPlay: 'Tocca per giocare',
     gameThisWeek: 'Questa settimana',
     gameVersion: (version) => `Versione ${version}`,
     gameWeekNote: 'Ogni lunedì inizia una nuova classifica.',

@@ -292,6 +292,7 @@ export function AppLocalizationsJa(): AppLocalizations {
       pluralText(localeName, count, { zero: 'まだプレイヤーはいません', other: `${count}人がプレイ` }),
     gameRestart: 'ゲームをリスタート',
     gameRestartFailed: 'ゲームをリスタートできませんでした。もう一度お試しください。',
+    gameTapToPlay: 'タップしてプレイ',
     gameThisWeek: '今週',
     gameVersion: (version) => `バージョン ${version}`,
     gameWeekNote: 'ランキングは毎週月曜日に新しくなります。',

@@ -292,6 +292,7 @@ export function AppLocalizationsKo(): AppLocalizations {
       pluralText(localeName, count, { zero: '아직 플레이어가 없어요', other: `플레이어 ${count}명` }),
     gameRestart: '게임 다시 시작',
     gameRestartFailed: '게임을 다시 시작하지 못했습니다. 다시 시도하세요.',
+    gameTapToPlay: '탭하여 플레이',
     gameThisWeek: '이번 주',
     gameVersion: (version) => `버전 ${version}`,
     gameWeekNote: '매주 월요일에 새 순위표가 시작됩니다.',

@@ -310,6 +310,7 @@ export function AppLocalizationsPt(): AppLocalizations {
       ),
     gameRestart: 'Reiniciar o jogo',
     gameRestartFailed: 'Não foi possível reiniciar o jogo. Tente de novo.',
+    gameTapToPlay: 'Toque para jogar',
     gameThisWeek: 'Esta semana',
     gameVersion: (version) => `Versão ${version}`,
     gameWeekNote: 'Uma nova classificação começa toda segunda-feira.',

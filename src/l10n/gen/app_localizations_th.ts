@@ -303,6 +303,7 @@ export function AppLocalizationsTh(): AppLocalizations {
       pluralText(localeName, count, { zero: 'ยังไม่มีผู้เล่น', other: `ผู้เล่น ${count} คน` }),
     gameRestart: 'เริ่มเกมใหม่',
     gameRestartFailed: 'เริ่มเกมใหม่ไม่สำเร็จ โปรดลองอีกครั้ง',
+    gameTapToPlay: 'แตะเพื่อเล่น',
     gameThisWeek: 'สัปดาห์นี้',
     gameVersion: (version) => `เวอร์ชัน ${version}`,
     gameWeekNote: 'กระดานผู้นำใหม่เริ่มทุกวันจันทร์',

@@ -4,7 +4,7 @@ import { AppLocalizationsMs } from './app_localizations_ms';
 import { shownText } from './catalogue_texts.fixture';
 
 // prettier-ignore
-const sharedKeys = ['cancel', 'checkInDay', 'checkInDayDone', 'commentAgain', 'commentHideReplies', 'commentReply', 'commentReplyingTo', 'commentViewReplies', 'copyId', 'finished', 'follow', 'followersLabel', 'gameAllTime', 'gameNoScores', 'gamePlay', 'gameThisWeek', 'gameVersion', 'idCopied', 'idOrUsername', 'inviteRedeem', 'justWatched', 'language', 'like', 'nothingYet', 'pauseVideo', 'ratingNone', 'report', 'save', 'saveSeries', 'saved', 'search', 'shareGameText', 'shareSeriesText', 'tabForYou', 'unlike', 'username', 'watch'];
+const sharedKeys = ['cancel', 'checkInDay', 'checkInDayDone', 'commentAgain', 'commentHideReplies', 'commentReply', 'commentReplyingTo', 'commentViewReplies', 'copyId', 'finished', 'follow', 'followersLabel', 'gameAllTime', 'gameNoScores', 'gamePlay', 'gameThisWeek', 'gameVersion', 'idCopied', 'idOrUsername', 'inviteRedeem', 'justWatched', 'language', 'like', 'nothingYet', 'pauseVideo', 'ratingNone', 'report', 'save', 'saveSeries', 'saved', 'search', 'shareGameText', 'shareSeriesText', 'unlike', 'username', 'watch'];
 
 test('Indonesian and Malay show the same text for each key they share', () => {
   const indonesian = AppLocalizationsId();
@@ -13,5 +13,5 @@ test('Indonesian and Malay show the same text for each key they share', () => {
     (key) => shownText(indonesian, key) === undefined || shownText(indonesian, key) !== shownText(malay, key),
   );
   expect(differing).toEqual([]);
-  expect(new Set(sharedKeys).size).toBe(37);
+  expect(new Set(sharedKeys).size).toBe(36);
 });

@@ -36,7 +36,6 @@ export type IndonesianMalayKey =
   | 'search'
   | 'shareGameText'
   | 'shareSeriesText'
-  | 'tabForYou'
   | 'unlike'
   | 'username'
   | 'watch';
@@ -55,7 +54,6 @@ export function indonesianMalayTexts(localeName: 'id' | 'ms'): Pick<AppLocalizat
     saved: 'Disimpan',
     saveSeries: 'Simpan',
     search: 'Cari',
-    tabForYou: 'Pilihan',
 
     // Feed, player, comments, rating, report dialog and unlock panel.
     commentAgain: 'Ini sudah pernah ditulis.',

@@ -123,7 +123,8 @@ export const keyAreas = {
     plain: [
       'gameAbout', 'gameAddToHome', 'gameAllTime', 'gameClose', 'gameDetails', 'gameFailed', 'gameFeedback',
       'gameKeepPlaying', 'gameLeaderboard', 'gameLeave', 'gameLeaveTitle', 'gameNoScores', 'gameNoShortcuts',
-      'gamePlay', 'gameRestart', 'gameRestartFailed', 'gameThisWeek', 'gameWeekNote', 'noGames',
+      'gamePlay', 'gameRestart', 'gameRestartFailed', 'gameTapToPlay', 'gameThisWeek', 'gameWeekNote',
+      'noGames',
     ],
     parameterised: {
       gameMyBest: ['score:int64'],
