@@ -1,4 +1,4 @@
-import { StrictMode, startTransition, useLayoutEffect } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GrpcApi } from '../api';
 import { apiBaseUrl } from '../api/transport';
@@ -6,7 +6,7 @@ import { GetVornixApp } from '../app';
 import { linkHost } from '../common/build_settings';
 import { FirstAnswersContext } from '../common/first_answers_context';
 import { setRouteTable } from '../common/routes';
-import { initPush, type PushNotifications, setPushNotifications } from '../common/push';
+import { initPush, setPushNotifications } from '../common/push';
 import { browserLinkStream } from '../platform/app_links';
 import { debugLogCrashReporter } from '../platform/crash_reporter';
 import { localPush } from '../platform/push_messaging_local';
@@ -41,7 +41,7 @@ export async function startApp({
   const api = GrpcApi.fromBase(base);
   setRouteTable(routeTable);
 
-  let push: PushNotifications | undefined;
+  let push;
   if (started) {
     push = await initPush(localPush({ serverUrl: apiBaseUrl() }), preferences);
     setPushNotifications(push);
@@ -53,23 +53,18 @@ export async function startApp({
   const links = browserLinkStream(linkHost());
   await textsLoaded;
 
-  const root = createRoot(document.getElementById('root')!, rootErrorCallbacks);
-  // As a transition the first render yields to the browser every few milliseconds instead of
-  // holding the page for all of it; the first video keeps playing on its stage meanwhile.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <FirstAnswersContext value={firstAnswers}>
-          <GetVornixApp
-            api={api}
-            languageSetting={languageSetting}
-            links={links}
-            region={browserRegion}
-            push={push}
-          />
-        </FirstAnswersContext>
-        <Drawn onDrawn={stage.screensShown} />
-      </StrictMode>,
-    ),
+  createRoot(document.getElementById('root')!, rootErrorCallbacks).render(
+    <StrictMode>
+      <FirstAnswersContext value={firstAnswers}>
+        <GetVornixApp
+          api={api}
+          languageSetting={languageSetting}
+          links={links}
+          region={browserRegion}
+          push={push}
+        />
+      </FirstAnswersContext>
+      <Drawn onDrawn={stage.screensShown} />
+    </StrictMode>,
   );
 }
