@@ -4,6 +4,8 @@
 //  2. Paging through 100 cards with the arrow key, sampling after a forced garbage collection the
 //     JS heap, the DOM nodes, the <video> elements and the live players (media sources still
 //     attached to a video). Players must stay at 3 or fewer; the heap flat but for card data.
+//  With --long (npm run bench:feed -- --long): only step 2, over 400 cards, sampled at 0, 100, 200
+//     and 400; what each card leaves behind shows as growth after the first 100 (goal: at most 1 MB).
 // Not a test: it prints figures, and exits with 1 only when players are not bounded.
 import { rm } from 'node:fs/promises';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -13,9 +15,12 @@ import { launchBrowser, metricsAfterGc, phoneContext, testControls } from './bro
 import { median } from './median';
 import { buildApp } from './shell_load';
 
-const firstFrameRuns = 7;
-const cards = 100;
-const sampleEvery = 20;
+const long = process.argv.includes('--long');
+const firstFrameRuns = long ? 0 : 7;
+const cards = long ? 400 : 100;
+const sampledAt = (card: number) => (long ? [100, 200, 400].includes(card) : card % 20 === 0);
+/** Heap growth from card 100 to the last allowed in the long run. */
+const longGrowthGoalMb = 1;
 
 // Runs in the page before its scripts (a string: a compiled function would refer to helpers the
 // page does not have). Notes when card 0 presents its first frame, and keeps a weak list of every
@@ -84,10 +89,12 @@ try {
       times.push(await firstFrameMs(page));
       await page.context().close();
     }
-    const list = times.map((t) => t.toFixed(0)).join(' ');
-    console.log(
-      `navigation to first frame of card 0: median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms [${list}]`,
-    );
+    if (times.length > 0) {
+      const list = times.map((t) => t.toFixed(0)).join(' ');
+      console.log(
+        `navigation to first frame of card 0: median ${median(times).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms [${list}]`,
+      );
+    }
 
     await control('reset');
     const page = await openFeed(browser, server.url);
@@ -98,7 +105,7 @@ try {
     for (let card = 1; card <= cards; card++) {
       await page.keyboard.press('ArrowDown');
       if ((await waitForCard(page, card)) !== card) throw new Error(`card ${card} did not come`);
-      if (card % sampleEvery === 0) samples.push(await sample(page, cdp, card));
+      if (sampledAt(card)) samples.push(await sample(page, cdp, card));
     }
     console.log('after a forced GC:   card  JS heap   DOM nodes  <video>  live players');
     for (const s of samples) {
@@ -108,6 +115,15 @@ try {
     }
     bounded = samples.every((s) => s.players <= 3 && s.videos <= 3);
     console.log(bounded ? 'players stay bounded (at most 3)' : 'PLAYERS NOT BOUNDED');
+    if (long) {
+      const from = samples.find((s) => s.card === 100)!;
+      const to = samples.at(-1)!;
+      const growth = to.heapMb - from.heapMb;
+      const perCard = (growth * 1024) / (to.card - from.card);
+      console.log(
+        `heap growth from card 100 to ${to.card}: ${growth.toFixed(2)} MB (${perCard.toFixed(1)} kB a card); goal at most ${longGrowthGoalMb} MB: ${growth <= longGrowthGoalMb ? 'met' : 'NOT MET'}`,
+      );
+    }
     await page.context().close();
   } finally {
     await browser.close();

@@ -80,3 +80,46 @@ test('a close inside the renewal margin loses neither the progress nor the views
   await again.close();
   await context.close();
 });
+
+/** The playing position of the video under `selector` in milliseconds, or -1 while it does not play. */
+function playingMs(page: Page, selector: string): Promise<number> {
+  return page.evaluate((s) => {
+    const video = [...document.querySelectorAll<HTMLVideoElement>(s)].find((v) => !v.paused);
+    return video ? video.currentTime * 1000 : -1;
+  }, selector);
+}
+
+test('a position kept at a close is not played over from an older one at the next start', async () => {
+  const context = await phoneContext(browser());
+  let bearer = '';
+  context.on('request', (request) => {
+    const header = request.headers()['authorization'];
+    if (header?.startsWith('Bearer ')) bearer = header.slice('Bearer '.length);
+  });
+  const page = await openApp(context, `/s/${firstSeries}`);
+  await page.locator('[data-key="play"]:visible').last().click();
+  const player = '[data-key^="page-"] video';
+  await expect.poll(() => playingMs(page, player), { timeout: 30_000, interval: 100 }).toBeGreaterThan(8_000);
+  // The page's access token is refused from now on: the closing flush cannot be answered.
+  await testControl('clock', { advanceMs: 960_000 });
+  const stoppedMs = await playingMs(page, player);
+  await page.close({ runBeforeUnload: true });
+  const savedBefore = (await callsOf(saveProgress)).length;
+
+  const again = await openApp(context);
+  await expect.poll(() => playedMs(again), { timeout: 30_000, interval: 100 }).toBeGreaterThan(0);
+  const startedAtMs = await playedMs(again);
+  expect(startedAtMs).toBeGreaterThan(stoppedMs - 1_000);
+  await again.close({ runBeforeUnload: true });
+
+  const after = (await callsOf(saveProgress))
+    .slice(savedBefore)
+    .filter((call) => call.request.episodeId === firstEpisode)
+    .map((call) => Number(call.request.positionMs ?? 0));
+  expect(after.some((ms) => Math.abs(ms - stoppedMs) < 1_000)).toBe(true);
+  expect(after.filter((ms) => ms < stoppedMs - 1_000)).toEqual([]);
+  await expect
+    .poll(() => heldProgressMs(bearer, firstSeries), { timeout: 10_000 })
+    .toSatisfy((ms: number | undefined) => ms !== undefined && Math.abs(ms - stoppedMs) < 1_000);
+  await context.close();
+});

@@ -3,6 +3,7 @@ import { expect, test } from 'vitest';
 import { studioSeedIds } from '../server/seed/studio';
 import { browserPerFile, byKey, openApp, phoneContextPerTest, resetBeforeEach, testControl } from './harness';
 import { openStudioAs } from './sign_in';
+import { choose, releaseInAMonth, snack } from './studio_steps';
 
 // The series editor in Chromium against the local back end: a draft taken to review, a live
 // series' changes discarded, and a save that fails once.
@@ -11,22 +12,12 @@ const browser = browserPerFile();
 resetBeforeEach();
 const context = phoneContextPerTest(browser);
 
-async function snack(page: Page, text: string): Promise<void> {
-  await page.locator('.MuiSnackbar-root', { hasText: text }).waitFor({ timeout: 15_000 });
-}
-
 async function openEditor(seriesId: bigint): Promise<Page> {
   const page = await openApp(context());
   await openStudioAs(page, 'mira_films');
   await byKey(page, `my-${seriesId}`).click();
   await byKey(page, 'status').waitFor();
   return page;
-}
-
-/** Taps a control that opens the file chooser and answers it with one file. */
-async function choose(page: Page, tap: () => Promise<void>, name: string, mimeType: string, buffer: Buffer) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()]);
-  await chooser.setFiles({ name, mimeType, buffer });
 }
 
 const rowText = (page: Page, no: number) => byKey(page, `episode-${no}`).innerText();
@@ -67,22 +58,7 @@ test('a draft goes through details, cover, two videos, subtitles and a time to r
   await snack(page, 'Episode 1, English subtitles saved, 2 lines.');
   await byKey(page, 'subtitle-1-en').waitFor();
 
-  await byKey(page, 'release-2').click();
-  await byKey(page, 'choose-time').click();
-  // A day a month ahead, in the browser's own time zone.
-  const day = await page.evaluate(() => {
-    const at = new Date(Date.now() + 30 * 86_400_000);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
-  });
-  await byKey(page, 'schedule-date').click();
-  await byKey(page, 'schedule-date-field').fill(day);
-  await byKey(page, 'schedule-date-ok').click();
-  await byKey(page, 'schedule-time').click();
-  await byKey(page, 'schedule-time-field').fill('20:00');
-  await byKey(page, 'schedule-time-ok').click();
-  await byKey(page, 'schedule-save').click();
-  await snack(page, 'Release times saved.');
+  const day = await releaseInAMonth(page, 2, '20:00');
   expect(await rowText(page, 2)).toContain(`comes out ${day} 20:00`);
 
   await byKey(page, 'submit').click();

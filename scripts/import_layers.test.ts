@@ -4,30 +4,25 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { importCircles, importGraph, type Import, type ImportGraph } from './import_graph';
-import { layerFaults, type LayeredRoot } from './import_layers';
+import { arrowFaults, type ArrowLayers } from './import_arrows';
+import { featureFaults, type FeatureLayers } from './import_features';
+import { codeRoots, layerFaults } from './import_roots';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The code roots held to their layers; each lists its shell, its features and what a screen is. */
-const roots: readonly LayeredRoot[] = [
-  {
-    folder: 'src',
-    shell: ['src/app/', 'src/main.tsx', 'src/app.tsx', 'src/app.test.tsx'],
-    features: ['feed', 'comments', 'report', 'player', 'browse', 'account', 'games', 'studio'],
-    screen: /_screen\.tsx$|^src\/studio\/.*_page\.tsx$|^src\/games\/game_player\.tsx$/,
-    test: /\.test\.tsx?$/,
-    testKit: /\/testing\.tsx?$|_fixture\.tsx?$|_fake\.tsx?$/,
-  },
-];
+describe.each(codeRoots)('the imports of $layers.folder/', (root) => {
+  const graph = importGraph(repoRoot, [root.layers.folder]);
 
-describe.each(roots)('the imports of $folder/', (root) => {
-  const graph = importGraph(repoRoot, [root.folder]);
+  it('are read from the real files', () => {
+    const { from, to } = root.knownImport;
+    expect(graph.get(from)?.map((edge) => edge.to)).toContain(to);
+  });
 
   it('make no circle, static or lazy', () => {
     expect(importCircles(graph).map((circle) => circle.join(' -> '))).toEqual([]);
   });
 
-  it("keep the layers: features meet through index.ts and open each other's screens by route", () => {
+  it('keep the layers', () => {
     expect(layerFaults(root, graph)).toEqual([]);
   });
 });
@@ -108,13 +103,22 @@ describe('importCircles', () => {
       ],
     },
     { name: 'a diamond', lines: ['a: b c', 'b: d', 'c: d'], circles: [] },
+    {
+      name: 'a circle with a branch leaving it, beside a file importing itself',
+      lines: ['a: b', 'b: c d', 'c: a', 'd:', 'e: e'],
+      circles: [
+        ['a', 'b', 'c', 'a'],
+        ['e', 'e'],
+      ],
+    },
   ])('finds the circles of $name', ({ lines, circles }) => {
     expect(importCircles(graphOf(lines))).toEqual(circles);
   });
 });
 
-describe('layerFaults', () => {
-  const root: LayeredRoot = {
+describe('featureFaults', () => {
+  const root: FeatureLayers = {
+    kind: 'features',
     folder: 'src',
     shell: ['src/app/'],
     features: ['feed', 'browse', 'player'],
@@ -139,7 +143,7 @@ describe('layerFaults', () => {
     },
     { name: 'a shared layer using another shared layer', lines: ['src/ui/a.ts: src/common/b.ts'] },
   ])('lets pass $name', ({ lines }) => {
-    expect(layerFaults(root, graphOf(lines))).toEqual([]);
+    expect(featureFaults(root, graphOf(lines))).toEqual([]);
   });
 
   it.each([
@@ -175,6 +179,52 @@ describe('layerFaults', () => {
       fault: 'src/common/links.ts is below the features but imports src/browse/index.ts',
     },
   ])('tells $name', ({ lines, fault }) => {
-    expect(layerFaults(root, graphOf(lines))).toContain(fault);
+    expect(featureFaults(root, graphOf(lines))).toContain(fault);
+  });
+});
+
+describe('arrowFaults', () => {
+  const root: ArrowLayers = {
+    kind: 'arrows',
+    folder: 'back',
+    layers: [
+      { name: 'tests', files: /\.test\.ts$/, mayLoad: ['start', 'http', 'state'] },
+      { name: 'start', files: /^back\/main\.ts$/, mayLoad: ['start', 'http', 'state'] },
+      { name: 'http', files: /^back\/http\//, mayLoad: ['http', 'state'] },
+      { name: 'state', files: /^back\/state\//, mayLoad: ['state'] },
+    ],
+  };
+
+  it.each([
+    {
+      name: 'arrows that run the allowed way',
+      lines: ['back/main.ts: back/http/a.ts', 'back/http/a.ts: back/state/b.ts'],
+    },
+    { name: 'a layer loading its own files', lines: ['back/state/a.ts: back/state/b.ts'] },
+    { name: 'a test loading any code', lines: ['back/state/a.test.ts: back/main.ts back/http/a.ts'] },
+    { name: 'an import from outside the folder', lines: ['back/state/a.ts: front/gen/b.ts'] },
+  ])('lets pass $name', ({ lines }) => {
+    expect(arrowFaults(root, graphOf(lines))).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'an arrow the wrong way',
+      lines: ['back/state/a.ts: back/http/b.ts'],
+      fault: 'back/state/a.ts -> back/http/b.ts: state may not load http',
+    },
+    {
+      name: 'code loading a test',
+      lines: ['back/main.ts: back/http/a.test.ts'],
+      fault: 'back/main.ts -> back/http/a.test.ts: start may not load tests',
+    },
+    {
+      name: 'a lazy arrow the wrong way',
+      lines: ['back/http/a.ts: ~back/main.ts'],
+      fault: 'back/http/a.ts -> back/main.ts: http may not load start',
+    },
+    { name: 'a file in no layer', lines: ['back/loose.ts:'], fault: 'back/loose.ts lies in no layer' },
+  ])('tells $name', ({ lines, fault }) => {
+    expect(arrowFaults(root, graphOf(lines))).toContain(fault);
   });
 });

@@ -13,6 +13,9 @@ try {
 }
 
 const server = await startServer(options);
+if (!server.convertsVideos) {
+  console.log('ffmpeg was not found: uploaded videos are not converted, and play the demo clip.');
+}
 console.log(`Games are served at ${server.gameOrigin('<game id>')}/, trials at ${server.trialOrigin}/`);
 console.log(`Vornix is running at ${server.url}/`);
 

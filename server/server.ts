@@ -23,6 +23,8 @@ import { distRoot, type AnyRequest, type AnyResponse } from './http/static';
 import { gameOriginOf, trialOriginOf } from './state/game_origins';
 import { World } from './state/world';
 import { callContextFrom } from './state/client_address';
+import { findVideoTools, type VideoTools } from './convert/video_tools';
+import { stopConversions } from './convert/video_conversion';
 
 export interface ServerOptions {
   /** Port on 127.0.0.1; 0 takes any free port. Default 8080. */
@@ -39,6 +41,8 @@ export interface ServerOptions {
   gamePort?: number;
   /** Port of the storage behind upload addresses, on 127.0.0.1; 0 (the default) takes any free port. */
   storagePort?: number;
+  /** ffmpeg and ffprobe, or null for none. Default: found on PATH. */
+  videoTools?: VideoTools | null;
 }
 
 export interface RunningServer {
@@ -50,6 +54,8 @@ export interface RunningServer {
   gameOrigin(gameId: bigint | '<game id>'): string;
   /** The origin of creators' trial pages on the game host. */
   trialOrigin: string;
+  /** False where uploads are converted only by the demo's stand-in, as ffmpeg is missing. */
+  convertsVideos: boolean;
   /** Stops listening and ends every open connection and call, hung ones included. */
   close(): Promise<void>;
 }
@@ -61,7 +67,8 @@ const largestMessage = 1024 * 1024;
  * Connect) and Node gRPC clients reach the same services and state.
  */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const settings = settingsWith(options.settings);
+  // Tests drive uploads by the clock; those that want real conversions turn them on by a reset.
+  const settings = settingsWith({ convertVideos: !options.test, ...options.settings });
   const hashes = await Promise.all(
     passwordAccountIds.map(async (id) => [id, await hashPassword(settings.demoPassword)] as const),
   );
@@ -75,6 +82,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const url = `http://localhost:${port}`;
 
   const world = new World(settings, url, new Map(hashes), demoSeed);
+  world.videoTools = options.videoTools === undefined ? findVideoTools() : options.videoTools;
   const allowedOrigins = ownOrigins(port, settings.extraOrigins);
   const games = await startGameHost(world, options.gamePort ?? 0, [...allowedOrigins]);
   // Only the test controls read the call log, and writing it costs every call a JSON copy.
@@ -114,7 +122,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     gamePort: games.port,
     gameOrigin: (gameId) => gameOriginOf(world, gameId),
     trialOrigin: trialOriginOf(world),
+    convertsVideos: world.videoTools !== null,
     close: async () => {
+      stopConversions(world);
       await Promise.all([
         new Promise<void>((resolve) => {
           shutdown.abort();

@@ -46,6 +46,15 @@ export interface Settings {
   inviteRedeemDays: number;
   /** The most a game's files may hold once unpacked, in bytes. Default 200 MiB. */
   maxUnpackedGameBytes: number;
+  /**
+   * Uploaded videos are converted to HLS with the machine's ffmpeg (where it is installed). Default
+   * true; false keeps the demo's stand-in, which plays a fixture clip. The test back end starts with false.
+   */
+  convertVideos: boolean;
+  /** How long one video may take to convert before it fails. Default 10 minutes. */
+  videoConversionMs: number;
+  /** How long a game's trial address works. Default 24 hours. */
+  trialLinkMs: number;
   /** Hundreds more series and messages, for measuring long lists (`--seed-large`). Default false. */
   seedLarge: boolean;
 }
@@ -80,6 +89,9 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   inviteMaxPerMonth: 10,
   inviteRedeemDays: 7,
   maxUnpackedGameBytes: 200 * 1_048_576,
+  convertVideos: true,
+  videoConversionMs: 10 * minute,
+  trialLinkMs: day,
   seedLarge: false,
 });
 

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { playSessionOf } from '../services/games';
 import { gameHostOriginOf } from '../state/game_origins';
+import { trialFolderOf } from '../state/trial_links';
 import type { World } from '../state/world';
 import { listenLocally } from './listen_locally';
 import { contentTypeOf, resolveInside } from './static';
@@ -65,8 +66,7 @@ function rootOf(world: World, host: string | undefined, kind: string, token: str
   const origin = gameHostOriginOf(world, host);
   if (kind === 'try') {
     if (origin?.kind !== 'trial') return undefined;
-    const assetId = world.state.games.trials.get(token);
-    return assetId === undefined ? undefined : world.state.assets.get(assetId)?.game?.root;
+    return trialFolderOf(world, token);
   }
   const open = playSessionOf(world, token);
   if (open === undefined || origin?.kind !== 'game' || origin.gameId !== open.game.gameId) return undefined;

@@ -3,7 +3,11 @@ import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { mediaCorsHeaders, serviceCors } from './cors';
 import { imageAt } from './images';
-import { ownCoverAt } from '../state/own_covers';
+import { serveCreatorSite } from './creator_site';
+import { frameStillAt, ownCoverAt } from '../state/own_covers';
+import { ownGameCoverAt } from '../state/own_game_covers';
+import { convertedFileAt } from '../convert/converted_videos';
+import { subtitleAt } from '../convert/uploaded_subtitles';
 import type { PushRelay } from './push_relay';
 import { serveFile, type AnyRequest, type AnyResponse } from './static';
 import { gameFrameSources } from '../state/game_origins';
@@ -42,16 +46,29 @@ function callService(parts: HandlerParts, req: AnyRequest, res: AnyResponse): vo
   parts.services(req, res);
 }
 
+/** A media file as the player fetches it: from `found` (a folder and a file in it), else 404. */
 async function serveMedia(
-  parts: HandlerParts,
-  path: string,
+  found: { root: string; file: string } | null,
   req: AnyRequest,
   res: AnyResponse,
 ): Promise<void> {
   if (req.method === 'OPTIONS') return answer(res, 204, mediaCorsHeaders);
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, mediaCorsHeaders);
-  if (await serveFile(parts.mediaRoot, path.slice('/media/'.length), req, res, mediaCorsHeaders)) return;
+  if (found && (await serveFile(found.root, found.file, req, res, mediaCorsHeaders))) return;
   answer(res, 404, mediaCorsHeaders, 'not found');
+}
+
+function serveSubtitle(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): void {
+  if (req.method === 'OPTIONS') return answer(res, 204, mediaCorsHeaders);
+  if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, mediaCorsHeaders);
+  const vtt = subtitleAt(parts.world, path);
+  if (vtt === null) return answer(res, 404, mediaCorsHeaders, 'not found');
+  const headers = {
+    ...mediaCorsHeaders,
+    'content-type': 'text/vtt; charset=utf-8',
+    'x-content-type-options': 'nosniff',
+  };
+  answer(res, 200, headers, req.method === 'HEAD' ? '' : vtt);
 }
 
 async function serveApp(parts: HandlerParts, path: string, req: AnyRequest, res: AnyResponse): Promise<void> {
@@ -76,7 +93,8 @@ async function serveImage(
   res: AnyResponse,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405);
-  const own = ownCoverAt(parts.world, path);
+  const own =
+    ownCoverAt(parts.world, path) ?? ownGameCoverAt(parts.world, path) ?? frameStillAt(parts.world, path);
   if (own !== null) {
     const body = await readFile(own.file).catch(() => null);
     if (body === null) return answer(res, 404, {}, 'not found');
@@ -98,8 +116,12 @@ async function dispatch(parts: HandlerParts, req: AnyRequest, res: AnyResponse):
     if (parts.testControls) return parts.testControls(path.slice('/__test/'.length), req, res);
     return answer(res, 404, {}, 'not found');
   }
-  if (path.startsWith('/media/')) return serveMedia(parts, path, req, res);
-  if (path.startsWith('/covers/') || path.startsWith('/avatars/')) return serveImage(parts, path, req, res);
+  if (path.startsWith('/media/'))
+    return serveMedia({ root: parts.mediaRoot, file: path.slice('/media/'.length) }, req, res);
+  if (path.startsWith('/videos/')) return serveMedia(convertedFileAt(parts.world, path), req, res);
+  if (path.startsWith('/subtitles/')) return serveSubtitle(parts, path, req, res);
+  if (/^\/(covers|avatars|game-covers)\//.test(path)) return serveImage(parts, path, req, res);
+  if (await serveCreatorSite(path, req, res)) return;
   return serveApp(parts, path, req, res);
 }
 

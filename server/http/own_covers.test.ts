@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest';
 import { studioSeedIds } from '../seed/studio';
-import { bearer } from '../testing/in_memory';
+import { putAndComplete, signInTo, type Bearer } from '../testing/upload_steps';
 import { serverPerFile } from '../testing/server_per_file';
 
 // Pictures are fetched without a login and kept by browsers: they must be asked for afresh and
@@ -11,31 +11,18 @@ const { control } = backEnd;
 
 beforeEach(() => control('reset'));
 
-async function signIn() {
-  const { auth } = await backEnd.api.identity.passwordLogin({ login: 'mira_films', password: 'vornix-demo' });
-  return bearer(auth!.accessToken);
-}
+const signIn = () => signInTo(backEnd);
 
 async function upload(
-  as: ReturnType<typeof bearer>,
+  as: Bearer,
   bytes: Uint8Array,
   kind: 'createImageUpload' | 'createVideoUpload' = 'createImageUpload',
   advanceMs = 2000,
 ): Promise<bigint> {
   const type = kind === 'createImageUpload' ? 'image/png' : 'video/mp4';
-  const answer = await backEnd.api.media[kind](
-    { sizeBytes: BigInt(bytes.length), contentType: type, filename: 'file' },
-    as,
-  );
-  const put = await fetch(answer.uploadUrl, {
-    method: 'PUT',
-    body: new Blob([bytes as Uint8Array<ArrayBuffer>]),
-    headers: answer.headers,
-  });
-  expect(put.status).toBe(200);
-  await backEnd.api.media.completeUpload({ assetId: answer.asset!.assetId }, as);
+  const asset = await putAndComplete(backEnd, as, kind, bytes, type);
   await control('clock', { advanceMs });
-  return answer.asset!.assetId;
+  return asset.assetId;
 }
 
 test('an uploaded cover is served as its checked type, uncached; a replaced one is gone', async () => {

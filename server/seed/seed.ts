@@ -8,6 +8,7 @@ import { seedCreators, seedEpisodes, seedSeries, episodeWithMissingSubtitle } fr
 import { accountIds, busyEpisodeId, demoViewerInviteCode, seedAccounts, seedComments } from './people';
 import { seedCopyright } from './copyright';
 import { seedStudio } from './studio';
+import { seedPendingUploads } from './studio_uploads';
 import { demoProfile } from './viewer';
 import { seedGames } from './games';
 import { seedStudioGames } from './studio_games';
@@ -116,6 +117,8 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
   seedStudioGames(state.games, nowMs);
   // Mira Films' series in every state of review, and a restricted creator.
   seedStudio(state, nowMs);
+  // What the seeded pending changes need to be submitted: ready videos, covers and game files.
+  seedPendingUploads(state, nowMs);
   // Mira Films' copyright cases: one open with a strike, one whose counter-notice was refused.
   seedCopyright(state, nowMs);
   return state;

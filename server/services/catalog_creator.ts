@@ -40,6 +40,8 @@ import { seriesTagsOf } from '../state/series_tags';
 import { isBlank, nameSkeleton } from '../state/visible_text';
 import type { World } from '../state/world';
 import { clipOf } from '../state/clips';
+import { videoLengthMs } from '../state/assets';
+import { subtitlePathOf } from '../convert/uploaded_subtitles';
 
 // The creator side of the catalogue: a creator's own profile and series. Messages of refusals
 // are shown to creators as they stand, so they are written for people.
@@ -231,10 +233,11 @@ export function catalogCreatorSide(world: World): CreatorSide {
       const originalTitle = req.originalTitle !== '' ? checkTitle(req.originalTitle) : undefined;
       const texts = req.setI18n ? textsOf(req.i18n) : undefined;
       const tags = req.setTags ? seriesTagsOf(req.tags) : undefined;
+      // Absent: the cover stays; 0: the series' own cover goes; else the new picture.
       const cover =
-        req.coverAssetId !== 0n
-          ? ownAsset(world, user, checkId(req.coverAssetId, 'coverAssetId'), 'image', true)
-          : undefined;
+        req.coverAssetId === undefined || req.coverAssetId === 0n
+          ? req.coverAssetId
+          : ownAsset(world, user, checkId(req.coverAssetId, 'coverAssetId'), 'image', true).assetId;
 
       const target = direct ? { texts: series.texts, tags: series.tags } : openUpdate(world, series);
       const own = target.texts.get(series.lang);
@@ -252,11 +255,11 @@ export function catalogCreatorSide(world: World): CreatorSide {
       if (direct) {
         series.texts = target.texts;
         series.tags = target.tags;
-        if (cover) series.coverAssetId = cover.assetId;
+        if (cover !== undefined) series.coverAssetId = cover;
       } else if (series.update) {
         series.update.status = UpdateStatus.DRAFT;
         series.update.reason = '';
-        if (cover) series.update.coverAssetId = cover.assetId;
+        if (cover !== undefined) series.update.coverAssetId = cover;
       }
       return { series: ownSeriesView(world, series) };
     },
@@ -310,13 +313,13 @@ export function catalogCreatorSide(world: World): CreatorSide {
       const episodes = changeableEpisodes(world, series);
       const next = (episodes.at(-1)?.no ?? 0) + 1;
       if (req.no !== next) throw invalid(`The next episode of this series is number ${next}.`);
-      // The demo plays a fixture clip; the upload itself is kept, not converted.
+      // The fixture clip plays until the upload is converted (or for good, where ffmpeg is missing).
       const clip = clipOf(next);
       const episode: EpisodeRecord = {
         episodeId: world.state.next.episodeId++,
         seriesId: series.seriesId,
         no: next,
-        durationMs: asset.status === AssetStatus.READY ? clip.durationMs : 0,
+        durationMs: asset.status === AssetStatus.READY ? videoLengthMs(asset, next) : 0,
         price: next <= 3 ? 0 : series.episodePrice,
         customPrice: false,
         releaseAtMs: 0,
@@ -341,7 +344,7 @@ export function catalogCreatorSide(world: World): CreatorSide {
         checkId(req.episodeId, 'episodeId'),
       );
       episode.mediaAssetId = asset.assetId;
-      episode.durationMs = asset.status === AssetStatus.READY ? clipOf(episode.no).durationMs : 0;
+      episode.durationMs = asset.status === AssetStatus.READY ? videoLengthMs(asset, episode.no) : 0;
       return { episode: ownEpisodeView(world, episode) };
     },
 
@@ -377,7 +380,7 @@ export function catalogCreatorSide(world: World): CreatorSide {
       const { episode } = changeableEpisode(world, creator, episodeId);
       const others = episode.subtitles.filter((s) => s.lang !== lang);
       episode.subtitles = asset
-        ? [...others, { lang, path: `/media/uploads/${asset.assetId}`, assetId: asset.assetId }]
+        ? [...others, { lang, path: subtitlePathOf(asset), assetId: asset.assetId }]
         : others;
       return { episode: ownEpisodeView(world, episode) };
     },

@@ -17,6 +17,7 @@ import { pageOf } from '../state/paging';
 import { checkReportDetail, takeReportAllowance } from '../state/report_limit';
 import { viewerOf } from '../state/sessions';
 import { gamesCreatorService } from './games_creator';
+import { gameCoverAddress } from '../state/own_game_covers';
 import type { World } from '../state/world';
 
 // The player's half of the games service; the creator's half is in games_creator.ts.
@@ -37,6 +38,9 @@ const gameReasons = new Set([
 ]);
 
 function coverAddresses(world: World, game: GameRecord): { coverUrl: string; coverUrlLarge: string } {
+  // A creator's uploaded picture serves every size.
+  const own = gameCoverAddress(world, game, game.coverAssetId ?? 0n);
+  if (own !== null) return { coverUrl: world.url(own), coverUrlLarge: world.url(own) };
   switch (game.cover.kind) {
     case 'none':
       return { coverUrl: '', coverUrlLarge: '' };

@@ -1,6 +1,5 @@
 import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
-import { randomBytes } from 'node:crypto';
 import {
   GameService,
   GameStatus,
@@ -15,6 +14,8 @@ import type { GameRecord, GameUpdateRecord } from '../state/games';
 import { viewerOf } from '../state/sessions';
 import type { CreatorRecord } from '../state/state';
 import { creatorOf, ownAsset, requireActive } from '../state/studio_access';
+import { gameCoverAddress } from '../state/own_game_covers';
+import { trialPathOf } from '../state/trial_links';
 import type { World } from '../state/world';
 
 // The creator's half of the games service: the studio's own games, their changes and review.
@@ -22,7 +23,6 @@ import type { World } from '../state/world';
 const maxTitle = 60;
 const maxDescription = 1000;
 const minStatement = 10;
-const coverFixtures = 6;
 
 type GameView = (world: World, game: GameRecord) => MessageInitShape<typeof GameSchema>;
 
@@ -32,23 +32,16 @@ function ownGame(world: World, creator: CreatorRecord, gameId: bigint): GameReco
   return game;
 }
 
-/** An uploaded picture's address; the local back end shows one of its committed covers for it. */
-function coverUrlOf(world: World, assetId: bigint): string {
-  if (assetId === 0n) return '';
-  return world.url(`/media/games/cover-${Number(assetId % BigInt(coverFixtures)) + 1}.svg`);
+/** The address of a game's uploaded picture; empty while there is none ready. */
+function coverUrlOf(world: World, game: GameRecord, assetId: bigint): string {
+  const path = gameCoverAddress(world, game, assetId);
+  return path === null ? '' : world.url(path);
 }
 
-/** The unguessable trial address of a checked archive; empty when it has none. */
-export function trialUrl(world: World, bundleAssetId: bigint): string {
-  const asset = world.state.assets.get(bundleAssetId);
-  if (bundleAssetId === 0n || asset?.game === undefined) return '';
-  const trials = world.state.games.trials;
-  let secret = [...trials].find(([, id]) => id === bundleAssetId)?.[0];
-  if (secret === undefined) {
-    secret = randomBytes(24).toString('base64url');
-    trials.set(secret, bundleAssetId);
-  }
-  return `${trialOriginOf(world)}/try/${secret}/index.html`;
+/** The trial address of a game's checked files, on the trial origin; empty when it has none. */
+export function trialUrl(world: World, game: GameRecord, bundleAssetId: bigint): string {
+  const path = trialPathOf(world, game, bundleAssetId);
+  return path === null ? '' : `${trialOriginOf(world)}${path}`;
 }
 
 function checkTitle(title: string): string {
@@ -63,10 +56,10 @@ function checkOrientation(orientation: Orientation): Orientation {
   return orientation;
 }
 
-function updateView(world: World, update: GameUpdateRecord) {
+function updateView(world: World, game: GameRecord, update: GameUpdateRecord) {
   return create(GameUpdateSchema, {
     ...update,
-    coverUrl: coverUrlOf(world, update.coverAssetId),
+    coverUrl: coverUrlOf(world, game, update.coverAssetId),
     updatedAtMs: BigInt(update.updatedAtMs),
     submittedAtMs: BigInt(update.submittedAtMs),
   });
@@ -76,12 +69,12 @@ function ownView(world: World, game: GameRecord, view: GameView): MessageInitSha
   const own = game.coverAssetId !== undefined && game.coverAssetId !== 0n;
   return {
     ...view(world, game),
-    ...(own && { coverUrl: coverUrlOf(world, game.coverAssetId!), coverUrlLarge: '' }),
+    ...(own && { coverUrl: coverUrlOf(world, game, game.coverAssetId!), coverUrlLarge: '' }),
     coverAssetId: game.coverAssetId ?? 0n,
     bundleAssetId: game.bundleAssetId ?? 0n,
     reason: game.reason ?? '',
     updatedAtMs: BigInt(game.updatedAtMs ?? game.createdAtMs),
-    ...(game.update !== undefined && { update: updateView(world, game.update) }),
+    ...(game.update !== undefined && { update: updateView(world, game, game.update) }),
   };
 }
 
@@ -117,8 +110,8 @@ export function gamesCreatorService(
       const live = game.status === GameStatus.PUBLISHED;
       return {
         game: ownView(world, game, view),
-        playUrl: trialUrl(world, game.bundleAssetId ?? 0n),
-        updatePlayUrl: live && game.update ? trialUrl(world, game.update.bundleAssetId) : '',
+        playUrl: trialUrl(world, game, game.bundleAssetId ?? 0n),
+        updatePlayUrl: live && game.update ? trialUrl(world, game, game.update.bundleAssetId) : '',
       };
     },
 

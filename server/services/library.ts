@@ -58,7 +58,7 @@ export function libraryService(world: World): ServiceImpl<typeof LibraryService>
       const viewer = viewerOf(world, ctx);
       const rows = [...viewer.library.progress].filter(([id, row]) => {
         const s = world.state.series.get(id);
-        return s !== undefined && offeredIn(s, req.country) && !(req.unfinishedOnly && row.finished);
+        return s !== undefined && offeredIn(world, s, req.country) && !(req.unfinishedOnly && row.finished);
       });
       const page = pageOf(rows, ([id, row]) => [BigInt(-row.updatedAtMs), id], req.pageSize, req.pageToken);
       return {

@@ -3,6 +3,9 @@ import { AssetStatus, MediaService } from '../../src/gen/qelta/media/v1/media_pb
 import { assetView, newAsset, newUploadAddress, processingMs } from '../state/assets';
 import { checkId, invalid, refused } from '../state/failures';
 import { startGameCheck } from '../state/game_check';
+import { convertsVideos } from '../convert/converted_videos';
+import { startVideoConversion } from '../convert/video_conversion';
+import { keepSubtitle } from '../convert/uploaded_subtitles';
 import { viewerOf } from '../state/sessions';
 import type { AssetKind, UserRecord } from '../state/state';
 import { creatorOf } from '../state/studio_access';
@@ -133,6 +136,7 @@ export function mediaService(world: World): ServiceImpl<typeof MediaService> {
         asset.status = AssetStatus.PROCESSING;
         asset.readyAtMs = world.now() + processingMs;
         if (asset.kind === 'game') startGameCheck(world, asset);
+        if (asset.kind === 'video' && convertsVideos(world)) startVideoConversion(world, asset);
       }
       return { asset: assetView(world, asset) };
     },
@@ -157,6 +161,7 @@ export function mediaService(world: World): ServiceImpl<typeof MediaService> {
         undefined,
       );
       asset.status = AssetStatus.READY;
+      keepSubtitle(asset, text);
       return { asset: assetView(world, asset), cues };
     },
   };

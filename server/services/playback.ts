@@ -2,6 +2,7 @@ import { Code, type ServiceImpl } from '@connectrpc/connect';
 import { CoinRecordKind, PlaybackService } from '../../src/gen/qelta/playback/v1/playback_pb';
 import { episodesOf, viewableEpisode } from '../state/catalog_access';
 import { checkId, invalid, refused } from '../state/failures';
+import { playablePath } from '../convert/converted_videos';
 import { clampPageSize } from '../state/paging';
 import { viewerOf } from '../state/sessions';
 import { reachableSeries } from '../state/viewer_reach';
@@ -31,7 +32,7 @@ export function playbackService(world: World): ServiceImpl<typeof PlaybackServic
       }
       return {
         ...head,
-        hlsUrl: world.url(episode.hlsPath),
+        hlsUrl: world.url(playablePath(world, episode)),
         expiresAtMs: BigInt(world.now() + world.settings.playbackUrlMs),
         subtitles: episode.subtitles.map((s) => ({ lang: s.lang, url: world.url(s.path) })),
       };

@@ -47,8 +47,20 @@ export function newUploadAddress(world: World, asset: AssetRecord): { url: strin
   return { url: `${world.storageBaseUrl}/upload/${secret}`, expiresAtMs: slot.expiresAtMs };
 }
 
-// The demo plays fixture clips: a converted upload takes the length of its episode's clip.
+// Where the demo plays fixture clips, an upload takes the length of its episode's clip.
 const clipLength = (no: number) => clipOf(no).durationMs;
+
+/** The length an episode gets from its ready video: the converted video's, else its clip's. */
+export function videoLengthMs(asset: AssetRecord, no: number): number {
+  return asset.video?.durationMs ?? clipLength(no);
+}
+
+/** The asset is usable; a video gives its episodes their length. */
+export function markReady(world: World, asset: AssetRecord): void {
+  asset.status = AssetStatus.READY;
+  asset.error = '';
+  if (asset.kind === 'video') giveLength(world, asset);
+}
 
 /** Moves a completed asset on once its processing time has passed (read lazily, on every look). */
 export function settle(world: World, asset: AssetRecord): AssetRecord {
@@ -57,34 +69,42 @@ export function settle(world: World, asset: AssetRecord): AssetRecord {
       asset.status = AssetStatus.FAILED;
       asset.error = asset.failWith;
     } else {
-      asset.status = AssetStatus.READY;
-      if (asset.kind === 'video') giveLength(world, asset.assetId);
+      markReady(world, asset);
     }
   }
   return asset;
 }
 
 /** A converted video gives its episodes, live ones and copies in updates, their length. */
-function giveLength(world: World, assetId: bigint): void {
+function giveLength(world: World, asset: AssetRecord): void {
   const copies = [...world.state.series.values()].flatMap((s) => s.update?.episodes ?? []);
   for (const episode of [...world.state.episodes.values(), ...copies]) {
-    if (episode.mediaAssetId === assetId && episode.durationMs <= 0)
-      episode.durationMs = clipLength(episode.no);
+    if (episode.mediaAssetId === asset.assetId && episode.durationMs <= 0)
+      episode.durationMs = videoLengthMs(asset, episode.no);
   }
 }
 
 export function assetView(world: World, asset: AssetRecord): MessageInitShape<typeof AssetSchema> {
   settle(world, asset);
   const ready = asset.status === AssetStatus.READY;
+  const pictured = ready && (asset.kind === 'video' || asset.kind === 'image');
+  // A converted video tells what ffprobe read; the demo's stand-in, its fixture clip's picture.
+  const video = asset.video;
   return {
     assetId: asset.assetId,
     ownerId: asset.ownerId,
     status: asset.status,
     sizeBytes: BigInt(asset.sizeBytes),
-    durationMs: ready && asset.kind === 'video' ? 20_000n : 0n,
-    width: ready && (asset.kind === 'video' || asset.kind === 'image') ? 1080 : 0,
-    height: ready && (asset.kind === 'video' || asset.kind === 'image') ? 1920 : 0,
-    renditions: ready && asset.kind === 'video' ? [{ width: 1080, height: 1920, bandwidth: 2_500_000n }] : [],
+    durationMs: ready && asset.kind === 'video' ? BigInt(video?.durationMs ?? 20_000) : 0n,
+    width: pictured ? (video?.width ?? 1080) : 0,
+    height: pictured ? (video?.height ?? 1920) : 0,
+    renditions:
+      ready && asset.kind === 'video'
+        ? (video?.renditions ?? [{ width: 1080, height: 1920, bandwidth: 2_500_000 }]).map((r) => ({
+            ...r,
+            bandwidth: BigInt(r.bandwidth),
+          }))
+        : [],
     error: asset.error,
     createdAtMs: BigInt(asset.createdAtMs),
     files: ready ? (asset.game?.files ?? 0) : 0,

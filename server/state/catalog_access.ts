@@ -10,15 +10,31 @@ export function isReleased(episode: EpisodeRecord, nowMs: number): boolean {
   return episode.releaseAtMs === 0 || episode.releaseAtMs <= nowMs;
 }
 
-export function offeredIn(series: SeriesRecord, country: string): boolean {
+/**
+ * The series' state at `nowMs`: an approved series waits (SCHEDULED) only until its first episode
+ * comes out, and is PUBLISHED from then on, so moving the clock publishes it.
+ */
+export function seriesStatusAt(world: World, series: SeriesRecord, nowMs: number): SeriesStatus {
+  const stored = series.status ?? SeriesStatus.PUBLISHED;
+  if (stored !== SeriesStatus.SCHEDULED) return stored;
+  const first = episodesOf(world, series.seriesId)[0];
+  return first !== undefined && isReleased(first, nowMs) ? SeriesStatus.PUBLISHED : stored;
+}
+
+export function offeredIn(world: World, series: SeriesRecord, country: string): boolean {
   // Only published series are offered at all (browse_seed.ts seeds some that are not).
-  if (series.status !== undefined && series.status !== SeriesStatus.PUBLISHED) return false;
+  if (seriesStatusAt(world, series, world.now()) !== SeriesStatus.PUBLISHED) return false;
   return !series.blockedCountries.includes(country.toUpperCase());
 }
 
 /** All episodes of a series in number order, released or not. */
 export function episodesOf(world: World, seriesId: bigint): EpisodeRecord[] {
   return world.state.episodes.ofSeries(seriesId);
+}
+
+/** The earliest release time among episodes still waiting; 0 when none waits. */
+export function nextReleaseOf(waiting: readonly EpisodeRecord[]): number {
+  return waiting.length === 0 ? 0 : Math.min(...waiting.map((e) => e.releaseAtMs));
 }
 
 export function releasedEpisodes(world: World, seriesId: bigint): EpisodeRecord[] {
@@ -29,7 +45,7 @@ export function releasedEpisodes(world: World, seriesId: bigint): EpisodeRecord[
 /** The series as a viewer in `country` may see it; NOT_FOUND when unknown or not offered there. */
 export function viewableSeries(world: World, seriesId: bigint, country: string): SeriesRecord {
   const series = world.state.series.get(seriesId);
-  if (!series || !offeredIn(series, country)) throw notFound('series');
+  if (!series || !offeredIn(world, series, country)) throw notFound('series');
   return series;
 }
 
@@ -42,14 +58,14 @@ export function viewableEpisode(
   const episode = world.state.episodes.get(episodeId);
   const series = episode && world.state.series.get(episode.seriesId);
   // One answer for all of these, so an episode of a hidden series reads as an unknown one.
-  if (!episode || !series || !isReleased(episode, world.now()) || !offeredIn(series, country))
+  if (!episode || !series || !isReleased(episode, world.now()) || !offeredIn(world, series, country))
     throw notFound('episode');
   return { episode, series };
 }
 
 /** Every series offered in `country`, newest first. */
 export function catalogue(world: World, country: string): SeriesRecord[] {
-  return [...world.state.series.values()].filter((s) => offeredIn(s, country));
+  return [...world.state.series.values()].filter((s) => offeredIn(world, s, country));
 }
 
 /** The texts in `lang`, else in its base language (es for es-419), else in the series' own. */

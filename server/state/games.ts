@@ -1,4 +1,5 @@
 import type { GameStatus, Orientation } from '../../src/gen/qelta/games/v1/games_pb';
+import type { TrialLink } from './trial_links';
 
 // The web games' memory: the catalogue, the scores behind the boards and the play sessions.
 
@@ -78,8 +79,8 @@ export interface GamesState {
   /** Play token to session id. */
   tokens: Map<string, bigint>;
   nextSessionId: bigint;
-  /** Unguessable trial paths, each to the checked game archive (asset id) it serves. */
-  trials: Map<string, bigint>;
+  /** Unguessable trial paths, each to the game and checked archive it serves (trial_links.ts). */
+  trials: Map<string, TrialLink>;
   nextGameId: bigint;
 }
 

@@ -25,7 +25,7 @@ export function openUpdate(world: World, series: SeriesRecord): PendingUpdate {
     submittedAtMs: 0,
     texts: new Map(series.texts),
     tags: [...series.tags],
-    coverAssetId: 0n,
+    coverAssetId: series.coverAssetId ?? 0n,
   };
   series.update.episodes ??= episodesOf(world, series.seriesId).map(copyOf);
   return series.update;

@@ -44,7 +44,7 @@ export interface PendingUpdate {
   submittedAtMs: number;
   texts: Map<string, SeriesTexts>;
   tags: string[];
-  /** 0: the cover stays. */
+  /** The cover the series will have: its own picture, or 0 for none of its own. */
   coverAssetId: bigint;
   /** Copies of the live episodes (same ids) and new ones; absent: the live episodes unchanged. */
   episodes?: EpisodeRecord[];
@@ -104,6 +104,23 @@ export interface AssetRecord {
   failWith: string | null;
   /** A checked game archive: the folder served as its root, its file count and unpacked bytes. */
   game?: { root: string; files: number; unpackedBytes: number };
+  /** A converted video: what ffprobe read of the upload and the HLS folder made of it. */
+  video?: ConvertedVideo;
+  /** An uploaded subtitle file as WebVTT, and the unguessable part of its address. */
+  subtitle?: { vtt: string; key: string };
+}
+
+export interface ConvertedVideo {
+  durationMs: number;
+  width: number;
+  height: number;
+  renditions: { width: number; height: number; bandwidth: number }[];
+  /** The folder holding master.m3u8 and one sub-folder per rendition, and poster.jpg when made. */
+  hlsDir: string;
+  /** A still of it was made (poster.jpg), shown as the cover of a series without one of its own. */
+  poster: boolean;
+  /** The unguessable part of its address, so an unpublished video cannot be found by its id. */
+  key: string;
 }
 
 /** A handed-out upload address, keyed by the SHA-256 of its secret part. */

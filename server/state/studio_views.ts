@@ -8,7 +8,7 @@ import {
   type SeriesSchema,
   type SeriesUpdateSchema,
 } from '../../src/gen/qelta/catalog/v1/catalog_pb';
-import { episodesOf, isReleased } from './catalog_access';
+import { episodesOf, isReleased, nextReleaseOf, seriesStatusAt } from './catalog_access';
 import type { CreatorRecord, CreatorStanding, EpisodeRecord, SeriesRecord } from './state';
 import { avatarUrl, episodeView, seriesView } from './views';
 import type { World } from './world';
@@ -63,10 +63,10 @@ export function ownSeriesView(world: World, series: SeriesRecord): MessageInitSh
     i18n: [...series.texts]
       .filter(([lang]) => lang !== 'und')
       .map(([lang, t]) => create(LocalizedSchema, { lang, title: t.title, synopsis: t.synopsis })),
-    status: series.status ?? SeriesStatus.PUBLISHED,
+    status: seriesStatusAt(world, series, now),
     episodeCount: all.length,
     scheduledEpisodes: pending.length,
-    nextReleaseAtMs: BigInt(pending[0]?.releaseAtMs ?? 0),
+    nextReleaseAtMs: BigInt(nextReleaseOf(pending)),
     reviewReason: series.status === SeriesStatus.REJECTED ? (series.reviewReason ?? '') : '',
     coverAssetId: series.coverAssetId ?? 0n,
     ...(series.update !== undefined && { updateStatus: series.update.status }),
@@ -99,7 +99,12 @@ export function updateView(
 ): MessageInitShape<typeof SeriesUpdateSchema> | undefined {
   const update = series.update;
   if (update === undefined) return undefined;
-  const changed: SeriesRecord = { ...series, texts: update.texts, tags: update.tags };
+  const changed: SeriesRecord = {
+    ...series,
+    texts: update.texts,
+    tags: update.tags,
+    coverAssetId: update.coverAssetId,
+  };
   return {
     status: update.status,
     reviewReason: update.reason,

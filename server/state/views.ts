@@ -1,14 +1,13 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import {
-  SeriesStatus,
   type CreatorSchema,
   type EpisodeSchema,
   type SeriesSchema,
 } from '../../src/gen/qelta/catalog/v1/catalog_pb';
 import type { UserSchema } from '../../src/gen/qelta/identity/v1/identity_pb';
 import type { ProgressSchema } from '../../src/gen/qelta/library/v1/library_pb';
-import { hasFrameCover, ownCoverAddress } from './own_covers';
-import { episodesOf, isReleased, textsIn } from './catalog_access';
+import { framePath, hasFrameCover, ownCoverAddress } from './own_covers';
+import { episodesOf, isReleased, nextReleaseOf, seriesStatusAt, textsIn } from './catalog_access';
 import { followersOf, likesOf, ratingOf, savesOf } from './counters';
 import type { CreatorRecord, EpisodeRecord, ProgressRow, SeriesRecord, UserRecord } from './state';
 import type { World } from './world';
@@ -34,7 +33,7 @@ export function coverUrls(world: World, series: SeriesRecord): { coverUrl: strin
   const own = ownCoverAddress(world, series);
   if (own !== null) return { coverUrl: world.url(own), coverUrlLarge: world.url(own) };
   if (hasFrameCover(world, series)) {
-    const frame = world.url(`/covers/${series.seriesId}-frame.svg`);
+    const frame = world.url(framePath(world, series));
     return { coverUrl: frame, coverUrlLarge: frame };
   }
   switch (series.cover) {
@@ -72,7 +71,7 @@ export function seriesView(
     seriesId: series.seriesId,
     creatorId: series.creatorId,
     originalTitle: series.texts.get(series.lang)?.title ?? '',
-    status: series.status ?? SeriesStatus.PUBLISHED,
+    status: seriesStatusAt(world, series, now),
     tags: series.tags,
     title: texts.title,
     synopsis: texts.synopsis,
@@ -84,7 +83,7 @@ export function seriesView(
     freeEpisodes: released.filter((e) => e.price === 0).length,
     episodePrice: BigInt(series.episodePrice),
     scheduledEpisodes: pending.length,
-    nextReleaseAtMs: BigInt(pending[0]?.releaseAtMs ?? 0),
+    nextReleaseAtMs: BigInt(nextReleaseOf(pending)),
     ...ratingOf(world.state, series),
     creatorName: creator?.displayName ?? '',
     creatorAvatarUrl: creator ? avatarUrl(world, creator) : '',

@@ -39,6 +39,8 @@ export class World {
   gamePort = 9;
   /** Where upload addresses point: the storage listener, like http://localhost:41234. */
   storageBaseUrl = '';
+  /** The machine's ffmpeg and ffprobe; null where they are missing, and uploads keep the demo clip. */
+  videoTools: { ffmpeg: string; ffprobe: string } | null = null;
   /** What tests planned for the next PUTs and the next new assets; emptied by a reset. */
   plans: { puts: PutPlan[]; assets: AssetPlan[] } = { puts: [], assets: [] };
 

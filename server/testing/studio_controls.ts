@@ -50,7 +50,7 @@ function kindOf(value: unknown): MessageKind {
   throw new BadRequest('kind must be 1 to 10 or a message kind name');
 }
 
-export const studioControls: Record<string, (fields: Fields, deps: TestControlDeps) => unknown> = {
+export const studioControls: Record<string, (fields: Fields, deps: Pick<TestControlDeps, 'world'>) => unknown> = {
   review(fields, { world }) {
     const series = world.state.series.get(idField(fields, 'seriesId'));
     if (!series) throw new BadRequest('no such series');
@@ -61,10 +61,12 @@ export const studioControls: Record<string, (fields: Fields, deps: TestControlDe
     if (series.status === SeriesStatus.REVIEW) {
       let releaseAtMs = 0;
       if (approve) {
-        const waiting = episodesOf(world, series.seriesId).filter((e) => !isReleased(e, world.now()));
-        series.status = waiting.length > 0 ? SeriesStatus.SCHEDULED : SeriesStatus.PUBLISHED;
-        series.publishedAtMs = world.now();
-        releaseAtMs = waiting[0]?.releaseAtMs ?? 0;
+        // Scheduled only while the first episode waits; later episodes come out one by one.
+        const first = episodesOf(world, series.seriesId)[0];
+        const waits = first !== undefined && !isReleased(first, world.now());
+        series.status = waits ? SeriesStatus.SCHEDULED : SeriesStatus.PUBLISHED;
+        series.publishedAtMs = waits ? first.releaseAtMs : world.now();
+        releaseAtMs = waits ? first.releaseAtMs : 0;
       } else {
         series.status = SeriesStatus.REJECTED;
         series.reviewReason = reason;
@@ -75,7 +77,7 @@ export const studioControls: Record<string, (fields: Fields, deps: TestControlDe
       if (approve) {
         series.texts = series.update.texts;
         series.tags = series.update.tags;
-        if (series.update.coverAssetId !== 0n) series.coverAssetId = series.update.coverAssetId;
+        series.coverAssetId = series.update.coverAssetId;
         const copies = series.update.episodes;
         if (copies) {
           for (const e of episodesOf(world, series.seriesId)) world.state.episodes.delete(e.episodeId);

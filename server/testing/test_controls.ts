@@ -5,6 +5,7 @@ import { parseCode } from './faults';
 import { knownMethod } from './method_paths';
 import { playbackControls } from './playback_controls';
 import { handlePushTestControl } from './push_control';
+import { sessionControls } from './session_controls';
 import { studioControls } from './studio_controls';
 import { BadRequest, fieldsOf, readJson, sendJson } from '../http/json_body';
 import { defaultSettings, type Settings } from '../settings';
@@ -79,6 +80,8 @@ const routes: Record<string, Route> = {
   ...studioControls,
   // takedown, counter-decision: described in copyright_controls.ts.
   ...copyrightControls,
+  // end-sessions: described in session_controls.ts.
+  ...sessionControls,
 
   reset(fields, { world, log, faults }) {
     world.reset(settingsOverrides(fields.settings));
@@ -110,7 +113,14 @@ const routes: Record<string, Route> = {
     const message = fields.message === undefined ? 'injected fault' : fields.message;
     if (typeof message !== 'string') throw new BadRequest('message must be a string');
     const count = number(fields, 'count', 1) ?? 1;
-    faults.add({ method, remaining: count, hang: fields.hang === true, code, message, after: fields.after === true });
+    faults.add({
+      method,
+      remaining: count,
+      hang: fields.hang === true,
+      code,
+      message,
+      after: fields.after === true,
+    });
     return { ok: true };
   },
 

@@ -5,8 +5,12 @@ import { localStoragePreferences, type Preferences } from '../platform/preferenc
 import { indexedDbSecureStore, type SecureStore } from '../platform/secure_store';
 import { browserRegion, type DeviceRegion } from '../platform/time_zone';
 import { browserUuid, type UuidSource } from '../platform/uuid';
+import type { AccessTokens } from './call_wrapper';
 import { clientInfoSource, readDeviceId, readTimeZone } from './client_info';
 import type { IdentityServiceClient } from './clients';
+import { sendKeptFirst } from './kept_first';
+import type { Outbox } from './outbox';
+import { startOutbox } from './outbox_start';
 import { webLock, type RenewalLock } from './renewal_lock';
 import { Session } from './session';
 import { sessionIdentity } from './session_identity';
@@ -35,6 +39,10 @@ export interface ApiPlatform {
 export interface ApiBase {
   readonly transport: Transport;
   readonly session: Session;
+  /** What the viewer's calls take their token from: the session, behind what the device kept. */
+  readonly tokens: AccessTokens;
+  /** Progress and views the back end has not answered; the kept ones are already being sent. */
+  readonly outbox: Outbox;
   readonly viewer: Viewer;
   readonly identity: IdentityServiceClient;
   /** Builds a fresh `ClientInfo` from the viewer as it is now. */
@@ -60,5 +68,9 @@ export async function createApiBase(viewer: Viewer, platform: Partial<ApiPlatfor
     clock: platform.clock ?? systemClock,
     lock: platform.lock ?? webLock(sessionEntryKey),
   });
-  return { transport, session, viewer, identity, clientInfo };
+  const outbox = startOutbox(session, platform.storage);
+  const tokens = sendKeptFirst(outbox, session, async () =>
+    (await import('./kept_calls')).keptCalls(transport, session),
+  );
+  return { transport, session, tokens, outbox, viewer, identity, clientInfo };
 }

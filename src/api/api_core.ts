@@ -2,7 +2,7 @@ import type { DescService } from '@bufbuild/protobuf';
 import { createClient, type Client, type Transport } from '@connectrpc/connect';
 import type { ClientInfo } from '../gen/qelta/identity/v1/identity_pb';
 import { authorizedClient, type AuthorizedClient } from './authorized_client';
-import { callTimeoutMs } from './call_wrapper';
+import { callTimeoutMs, type AccessTokens } from './call_wrapper';
 import type { Outbox } from './outbox';
 import type { ViewerStubs } from './viewer_stubs';
 import type { Session } from './session';
@@ -36,6 +36,8 @@ export interface ApiParts {
   /** The one channel to the back end, shared with the studio facade. */
   readonly transport: Transport;
   readonly session: Session;
+  /** Where the calls take their token from; default the session. */
+  readonly tokens?: AccessTokens;
   readonly viewer: Viewer;
   /** Bare stubs on the transport: for the calls that go without a token. */
   readonly stubs: ViewerStubs;
@@ -69,7 +71,7 @@ export abstract class ApiCore {
     this.stubs = parts.stubs;
     this.clientInfo = parts.clientInfo;
     const wrap = <S extends DescService>(service: S, stub: Client<S>) =>
-      authorizedClient(service, stub, parts.session, callTimeoutMs);
+      authorizedClient(service, stub, parts.tokens ?? parts.session, callTimeoutMs);
     const s = parts.stubs;
     this.calls = {
       catalog: wrap(CatalogService, s.catalog),

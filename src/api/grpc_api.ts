@@ -12,7 +12,6 @@ import { createApiBase, type ApiBase, type ApiPlatform } from './api_base';
 import { authorizedCall, callTimeoutMs, plainCall } from './call_wrapper';
 import { debugLine } from '../platform/debug_line';
 import { fetchSubtitles } from './fetch_subtitles';
-import { startOutbox } from './outbox_start';
 import { SocialOperations } from './social_operations';
 import { createViewerStubs } from './viewer_stubs';
 import type { Session } from './session';
@@ -42,17 +41,15 @@ export class GrpcApi extends SocialOperations {
 
   /** Opens the channel, reads the device id and time zone, and builds the session and facade. */
   static async create(viewer: Viewer, platform: Partial<ApiPlatform> = {}): Promise<GrpcApi> {
-    return GrpcApi.fromBase(await createApiBase(viewer, platform), platform.fetch, platform.storage);
+    return GrpcApi.fromBase(await createApiBase(viewer, platform), platform.fetch);
   }
 
   /** The facade on a channel and session made before it (at start-up, by the first calls). */
-  static fromBase(base: ApiBase, fetchText?: typeof fetch, storage?: Storage): GrpcApi {
-    const { transport, session, viewer, clientInfo } = base;
+  static fromBase(base: ApiBase, fetchText?: typeof fetch): GrpcApi {
+    const { transport, session, tokens, viewer, clientInfo, outbox } = base;
     const stubs = createViewerStubs(transport, base.identity);
-    const outbox = startOutbox(session, storage);
-    const api = new GrpcApi({ transport, session, viewer, stubs, clientInfo, outbox });
+    const api = new GrpcApi({ transport, session, tokens, viewer, stubs, clientInfo, outbox });
     api.fetchText = fetchText;
-    void outbox.sendKept(api.outboxCalls());
     return api;
   }
 
@@ -109,6 +106,11 @@ export class GrpcApi extends SocialOperations {
     await this.runBeforeEnd(beforeSessionEnds);
     await this.endSession();
     await this.session.signOut();
+  }
+
+  /** Each time the account is signed out because its session could not be renewed; see `Session.onSignedOut`. */
+  onSignedOut(listener: () => void): () => void {
+    return this.session.onSignedOut(listener);
   }
 
   /** Deletes the account; only when the back end confirms it is the session forgotten. */

@@ -1,7 +1,7 @@
 import { Code, ConnectError } from '@connectrpc/connect';
 import type { Clock } from '../platform/clock';
 import { debugLine } from '../platform/debug_line';
-import type { ProgressRecord, ViewRecord } from './outbox_records';
+import type { OutboxRecord, ProgressRecord, ViewRecord } from './outbox_records';
 import type { OutboxShelf } from './outbox_shelf';
 import type { PageHideSource } from './page_hide';
 import type { RenewalLock } from './renewal_lock';
@@ -74,6 +74,9 @@ export class Outbox {
   readonly #views = new Set<LiveView>();
   #hiding = false;
   #count = 0;
+  #keptProgressDone: () => void = () => undefined;
+  /** Settles once `sendKept` has handled the kept positions (sent, refused, or none to send). */
+  readonly keptProgressSent = new Promise<void>((resolve) => (this.#keptProgressDone = resolve));
 
   constructor(private readonly options: OutboxOptions) {
     options.pageHide(() => this.keep());
@@ -153,6 +156,19 @@ export class Outbox {
    * back to the device. Makes no call when nothing is stored.
    */
   async sendKept(calls: OutboxCalls): Promise<void> {
+    try {
+      await this.sendKeptRecords(calls);
+    } finally {
+      this.#keptProgressDone();
+    }
+  }
+
+  /** True when the device holds records an earlier run could not send (of `kind`, if given). */
+  holdsKept(kind?: OutboxRecord['kind']): boolean {
+    return this.options.shelf.read().some((record) => kind === undefined || record.kind === kind);
+  }
+
+  private async sendKeptRecords(calls: OutboxCalls): Promise<void> {
     const { shelf, session, lock } = this.options;
     if (shelf.read().length === 0) return;
     try {
@@ -180,6 +196,7 @@ export class Outbox {
         (error: unknown) => debugLine('save progress', error),
       );
     }
+    this.#keptProgressDone();
     for (let start = 0; start < views.length; start += viewsPerCall) {
       const batch = views
         .slice(start, start + viewsPerCall)

@@ -140,6 +140,30 @@ describe('refused and failed refresh', () => {
     expect(rig.identity.guestLogins).toHaveLength(1);
   });
 
+  it('tells its listeners once when a refused refresh ends a password account, before any caller fails', async () => {
+    const rig = sessionRig();
+    storeEarlier(rig, rig.identity.auth(7n, false), withExpiry(0n));
+    rig.identity.nextRefresh = () => Promise.reject(new ConnectError('no', Code.Unauthenticated));
+    const seen: string[] = [];
+    rig.session.onSignedOut(() => seen.push('told'));
+    const calls = [1, 2, 3].map((n) =>
+      rig.session
+        .accessToken()
+        .catch((error: unknown) => seen.push(`call ${n}: ${(error as ConnectError).rawMessage}`)),
+    );
+    await Promise.all(calls);
+    expect(seen).toEqual(['told', 'call 1: signed out', 'call 2: signed out', 'call 3: signed out']);
+
+    // The guest that follows, a deliberate sign-out and a guest's refused refresh tell nothing.
+    await rig.session.accessToken();
+    await rig.session.signOut();
+    await rig.session.accessToken();
+    rig.clock.advance(hour);
+    rig.identity.nextRefresh = () => Promise.reject(new ConnectError('no', Code.Unauthenticated));
+    await rig.session.accessToken();
+    expect(seen.filter((line) => line === 'told')).toHaveLength(1);
+  });
+
   it('passes any other refresh failure on, keeps the tokens and tries the refresh again next time', async () => {
     const rig = sessionRig();
     const before = storeEarlier(rig, rig.identity.auth(7n, false), withExpiry(0n));

@@ -56,6 +56,9 @@ export class Session implements AccessTokens {
   private renewalAbort: AbortController | undefined;
   private generation = 0;
   private readonly ahead: RenewAhead;
+  readonly #signedOutListeners = new Set<() => void>();
+  /** Set by a renewal that ended a password account; told once that renewal has settled. */
+  #endedAccount = false;
 
   constructor(private readonly options: SessionOptions) {
     this.lock = options.lock ?? localLock();
@@ -103,6 +106,16 @@ export class Session implements AccessTokens {
     if (!this.tokens) return;
     if (rejected !== undefined && this.tokens.at !== rejected) return;
     this.tokens = this.tokens.withAccessExpired();
+  }
+
+  /**
+   * Calls `listener` each time a renewal ends a password account (its refresh refused): after the
+   * renewal has settled and before any call that shared it sees "signed out", so the viewer can be
+   * told before a later call logs in as a guest. Not for `signOut`. The result removes it.
+   */
+  onSignedOut(listener: () => void): () => void {
+    this.#signedOutListeners.add(listener);
+    return () => this.#signedOutListeners.delete(listener);
   }
 
   /** Installs a new account's tokens (password sign-in). The stored entry is never read over them. */
@@ -175,6 +188,7 @@ export class Session implements AccessTokens {
           .finally(() => {
             if (this.renewing === renewal) this.renewing = undefined;
             if (this.renewalAbort === abort) this.renewalAbort = undefined;
+            this.tellSignedOut();
           });
         this.renewing = renewal;
         this.renewalAbort = abort;
@@ -186,6 +200,12 @@ export class Session implements AccessTokens {
         throw error;
       }
     }
+  }
+
+  private tellSignedOut(): void {
+    if (!this.#endedAccount) return;
+    this.#endedAccount = false;
+    for (const listener of [...this.#signedOutListeners]) listener();
   }
 
   private check(generation: number): void {
@@ -221,6 +241,7 @@ export class Session implements AccessTokens {
         await store.write(undefined);
         this.check(generation);
         this.tokens = undefined;
+        this.#endedAccount = true;
         throw new ConnectError('signed out', Code.Unauthenticated);
       }
       try {

@@ -13,8 +13,8 @@ import type {
   ListSeriesResponse,
   SearchSeriesResponse,
 } from '../gen/qelta/catalog/v1/catalog_pb';
-import { ApiCore, wholeMs } from './api_core';
-import type { OutboxCalls } from './outbox';
+import { ApiCore } from './api_core';
+import { progressRequest, viewsRequest } from './kept_calls';
 import { forYouRequest, playbackRequest } from './requests';
 
 /** Every list that pages by token asks for this many items. */
@@ -149,21 +149,12 @@ export abstract class ViewerOperations extends ApiCore {
     this.outbox?.keepProgress(episodeId, positionMs);
   }
 
-  /** The two calls the outbox makes itself, past its own bookkeeping. */
-  protected outboxCalls(): OutboxCalls {
-    return {
-      saveProgress: (episodeId, positionMs) => this.sendProgress(episodeId, positionMs),
-      recordViews: (views) => this.sendViews(views),
-    };
-  }
-
   private async sendProgress(episodeId: bigint, positionMs: number, signal?: AbortSignal): Promise<void> {
-    await this.calls.library.saveProgress({ episodeId, positionMs: wholeMs(positionMs) }, signal);
+    await this.calls.library.saveProgress(progressRequest(episodeId, positionMs), signal);
   }
 
   private async sendViews(views: readonly FeedViewInput[], signal?: AbortSignal): Promise<void> {
-    const wire = views.map((v) => ({ seriesId: v.seriesId, watchedMs: wholeMs(v.watchedMs) }));
-    await this.calls.feed.recordViews({ views: wire }, signal);
+    await this.calls.feed.recordViews(viewsRequest(views), signal);
   }
 
   // Catalog.

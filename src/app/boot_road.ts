@@ -57,7 +57,7 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
   viewer.language = languageSetting.code;
   const base = await createApiBase(viewer, { secureStore: earlySecureStore, preferences });
   // The session starts now, not once the calls' code has run; its failure is the first call's.
-  const signedIn = base.session.accessToken();
+  const signedIn = base.tokens.accessToken();
   signedIn.catch(() => undefined);
   let firstAnswers: FirstAnswers | undefined;
   try {

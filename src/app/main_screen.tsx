@@ -71,6 +71,13 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
     context.snacks.dismiss();
   }, [selected, context.snacks]);
 
+  // Whichever call met the refused session, the viewer is told once, before the tabs load anew as
+  // a guest.
+  useEffect(
+    () => model.signedOut.subscribe(() => context.snacks.show(context.l10n.errorSignInAgain)),
+    [model, context],
+  );
+
   const tabBar = useRef<HTMLElement>(null);
 
   const routes = useRef<Routes>({ api, context, parts, model });

@@ -8,6 +8,8 @@ import { Notifier } from '../ui/notifier';
 /** What the main screen itself asks of the back end. */
 export interface MainScreenApi extends UnreadApi {
   checkInState(): Promise<CheckInState>;
+  /** Told when the account's session could not be renewed and it was signed out. */
+  onSignedOut?(listener: () => void): () => void;
 }
 
 export const tabCount = 5;
@@ -25,11 +27,14 @@ export class MainScreenModel {
   readonly gamesOpened = new Notifier(false);
   readonly generation = new Notifier(0);
   readonly checkInDue = new Notifier(false);
+  /** Raised each time the account was signed out from outside; the screen tells the viewer. */
+  readonly signedOut = new Notifier(0);
   /** The unread counter; a new one when the screen is shown again after being taken down. */
   readonly unread: Notifier<UnreadMessages>;
 
   #checkInRequest = 0;
   #shown = false;
+  #stopSignedOut: (() => void) | undefined;
 
   constructor(
     private readonly api: MainScreenApi,
@@ -42,6 +47,10 @@ export class MainScreenModel {
   show(): void {
     this.#shown = true;
     if (this.unread.value.disposed) this.unread.value = new UnreadMessages(this.api);
+    this.#stopSignedOut ??= this.api.onSignedOut?.(() => {
+      this.signedOut.value++;
+      this.accountChanged();
+    });
   }
 
   /** The screen is gone: later answers are dropped and the counter is let go. */
@@ -49,6 +58,8 @@ export class MainScreenModel {
     this.#shown = false;
     this.#checkInRequest++;
     this.unread.value.dispose();
+    this.#stopSignedOut?.();
+    this.#stopSignedOut = undefined;
   }
 
   get shown(): boolean {

@@ -117,6 +117,36 @@ describe('a refused post keeps the text', () => {
     expect(rig.model.text.value).toBe('see www.example.com');
   });
 
+  it('status 6 after a lost answer lists the stored comment and counts it, once', async () => {
+    const rig = await commentsRig(page([comment(1)], { total: 1 }));
+    rig.model.text.value = 'hello';
+    void rig.model.send();
+    rig.api.postCalls.reject(refused(Code.AlreadyExists));
+    await settle();
+    expect(rig.api.listCalls.args.at(-1)).toEqual({ pageToken: '' });
+    rig.api.listCalls.resolve(page([comment(2, { mine: true }), comment(1)], { total: 2 }));
+    await settle();
+    expect(ids(rig.model)).toEqual([2, 1]);
+    expect(rig.model.value).toMatchObject({ total: 2, note: l10n.commentAgain });
+    expect(rig.counted.get(episodeId)).toBe(2);
+  });
+
+  it('status 6 for a reply opens its thread with the stored reply', async () => {
+    const rig = await commentsRig(page([comment(1, { replyCount: 0 })], { total: 1 }));
+    rig.model.reply(rig.model.value.top[0]!);
+    rig.model.text.value = 'agreed';
+    void rig.model.send();
+    rig.api.postCalls.reject(refused(Code.AlreadyExists));
+    await settle();
+    rig.api.listCalls.resolve(page([comment(1, { replyCount: 1 })], { total: 2 }));
+    await settle();
+    rig.api.replyCalls.resolve(repliesPage([reply(11, 1, { mine: true })]));
+    await settle();
+    expect(ids(rig.model, 1)).toEqual([11]);
+    expect(rig.model.value.top[0]!.replyCount).toBe(1);
+    expect(rig.model.value.total).toBe(2);
+  });
+
   it('status 7 says so, then the ban check replaces the note by the ban', async () => {
     const rig = await commentsRig(page([comment(1)]));
     rig.model.text.value = 'hello';

@@ -7,7 +7,7 @@ import { commentCounts } from '../state/app_caches';
 import { Notifier } from '../ui/notifier';
 import { LatestWish } from '../common/latest_wish';
 import { commentDrafts, type CommentDrafts } from './comment_drafts';
-import { describePostError, isBanRefusal } from './post_errors';
+import { describePostError, isBanRefusal, isDuplicateRefusal } from './post_errors';
 import { ReplyThreads } from './reply_threads';
 
 export type CommentsApi = Pick<
@@ -163,6 +163,26 @@ export class CommentsModel extends Notifier<CommentsSnapshot> {
     }
   }
 
+  /** Lists the viewer's stored comment: the newest first page, and the thread it answers. */
+  async #showStored(parent: Comment | undefined): Promise<void> {
+    const call = ++this.#listCalls;
+    try {
+      const page = await this.api.comments(this.episodeId);
+      if (!this.#open) return;
+      this.#ban(call, page.bannedUntilMs);
+      this.#setTotal(page.total);
+      const added = page.comments.filter((c) => !this.#seen.has(c.commentId));
+      for (const c of added) this.#seen.add(c.commentId);
+      this.#patch({ top: [...added, ...this.value.top] });
+      if (parent === undefined) return;
+      const fresh = page.comments.find((c) => c.commentId === parent.commentId);
+      if (fresh) this.#replace(parent.commentId, (c) => ({ ...c, replyCount: fresh.replyCount }));
+      void this.loadReplies(parent);
+    } catch (error) {
+      this.options.log('comments', error);
+    }
+  }
+
   #ban(call: number, bannedUntilMs: bigint): void {
     if (call <= this.#banFrom) return;
     this.#banFrom = call;
@@ -247,6 +267,8 @@ export class CommentsModel extends Notifier<CommentsSnapshot> {
       if (!this.#open) return false;
       this.#patch({ note: describePostError(this.options.texts, error) });
       if (isBanRefusal(error)) void this.#checkBan();
+      // An earlier send of the same text was stored but its answer lost: show that comment.
+      if (isDuplicateRefusal(error)) void this.#showStored(parent);
       return false;
     } finally {
       if (this.#open) this.#patch({ sending: false });

@@ -24,3 +24,8 @@ export function describePostError(context: HasTexts, error: unknown): string {
 export function isBanRefusal(error: unknown): boolean {
   return error instanceof ConnectError && error.code === Code.PermissionDenied;
 }
+
+/** The back end holds this text from the viewer already: typically an earlier send whose answer was lost. */
+export function isDuplicateRefusal(error: unknown): boolean {
+  return error instanceof ConnectError && error.code === Code.AlreadyExists;
+}

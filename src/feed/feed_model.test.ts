@@ -347,6 +347,26 @@ describe('opening a series and coming back', () => {
     expect(rig.model.value.away).toBe(false);
   });
 
+  it.each([
+    ['a tracked card saves its exact place at once', 1, 12_500],
+    ['a card never tracked saves nothing', 0, undefined],
+  ] as const)('%s when it stops being current', async (_, tracked, lastSaved) => {
+    const rig = feedRig();
+    await rig.start([feedItem(1), feedItem(2)]);
+    if (tracked) {
+      rig.play(0, 0, 10_400);
+      await settle();
+      rig.clock.advance(2_000);
+      rig.model.position(0, 12_500, false);
+    } else {
+      rig.model.position(0, 1_000, false);
+    }
+    rig.model.pageSettled(1);
+    rig.model.position(1, 300, false);
+    await settle();
+    expect(rig.api.saved.filter((s) => s.episodeId === episodeIdOf(1)).at(-1)?.positionMs).toBe(lastSaved);
+  });
+
   it('flushes progress before the series opens, and opens it only once', async () => {
     const rig = feedRig();
     await rig.start([feedItem(1, { episodeNo: 2 }), feedItem(2)]);

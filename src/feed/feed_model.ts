@@ -117,7 +117,11 @@ export class FeedModel extends Notifier<FeedSnapshot> {
   pageSettled(index: number): void {
     const { current } = this.value;
     if (index === current || index < 0 || index >= this.cards.length) return;
-    this.#views.endView(this.cards[current]);
+    const left = this.cards[current];
+    this.#views.endView(left);
+    // The saver holds back positions within its interval, and the next card's would replace the
+    // held one: the place the viewer left goes out now.
+    if (left?.tracked) this.#progress().update(left.episode.episodeId, left.position, true);
     this.#patch({ current: index });
     if (index >= this.cards.length - loadAhead) void this.load();
   }

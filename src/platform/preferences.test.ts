@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from './debug_line';
 import { localStoragePreferences } from './preferences';
 
@@ -50,5 +50,24 @@ describe('a storage that refuses writes', () => {
     } finally {
       setDebugSink(previous);
     }
+  });
+});
+
+describe('a browser that refuses the storage altogether', () => {
+  it('keeps the preferences in memory for the run, shared by every opener', async () => {
+    const refused = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    });
+    const previous = setDebugSink(() => undefined);
+    try {
+      await localStoragePreferences().setString('language', 'fr');
+      await localStoragePreferences().setBool('push_on', true);
+      expect(await localStoragePreferences().getString('language')).toBe('fr');
+      expect(await localStoragePreferences().getBool('push_on')).toBe(true);
+    } finally {
+      setDebugSink(previous);
+      refused.mockRestore();
+    }
+    expect(localStorage.getItem('language')).toBeNull();
   });
 });

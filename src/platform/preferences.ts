@@ -1,4 +1,5 @@
 import { debugLine } from './debug_line';
+import { pageLocalStorage } from './page_storage';
 
 /**
  * Small, unencrypted settings that survive restarts (device id, language, push switches...).
@@ -16,9 +17,9 @@ export interface Preferences {
 /**
  * Preferences over `localStorage`; booleans are kept as the texts "true" and "false". A write that
  * fails (storage full, or refused) is logged and dropped: a setting that is not kept must never
- * stop the app.
+ * stop the app. A browser that refuses the storage altogether gets preferences in memory.
  */
-export function localStoragePreferences(storage: Storage = window.localStorage): Preferences {
+export function localStoragePreferences(storage: Storage = pageLocalStorage()): Preferences {
   const read = (key: string): string | undefined => storage.getItem(key) ?? undefined;
   const change = (key: string, step: () => void): void => {
     try {

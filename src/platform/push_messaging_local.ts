@@ -1,10 +1,11 @@
 import { type FirebasePush, type PushData, textPayload } from './push_messaging';
+import { pageLocalStorage } from './page_storage';
 
 /** What the local push service needs of the browser; each part defaults to the page's own. */
 export interface LocalPushOptions {
   /** The back end that stands in for the messaging service (`/__push/...`). */
   readonly serverUrl: string;
-  /** Keeps the token across reloads. Default `localStorage`. */
+  /** Keeps the token across reloads. Default `localStorage` (in memory where it is refused). */
   readonly storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   readonly newToken?: () => string;
   readonly openEvents?: (url: string) => Pick<EventSource, 'addEventListener' | 'close'>;
@@ -34,7 +35,7 @@ function parseEvent(text: string): { data: PushData; as: DeliveryKind } | undefi
  * decides, and a hidden page shows a notification whose click is a tap.
  */
 export function localPush(options: LocalPushOptions): FirebasePush {
-  const storage = options.storage ?? window.localStorage;
+  const storage = options.storage ?? pageLocalStorage();
   const newToken = options.newToken ?? (() => crypto.randomUUID());
   const openEvents = options.openEvents ?? ((url: string) => new EventSource(url));
   const fetchText = options.fetch ?? ((input, init) => globalThis.fetch(input, init));

@@ -74,7 +74,12 @@ export function SeekBar({ controller }: { controller: VideoController }) {
         ref={track}
         sx={{ height: barHeight, bgcolor: 'rgba(255, 255, 255, 0.3)', borderRadius: 2, overflow: 'hidden' }}
       >
-        <Box sx={{ height: '100%', width: `${fraction * 100}%`, bgcolor: 'rgba(255, 255, 255, 0.9)' }} />
+        {/* The width changes with every position: as a style, not a class, or each value would
+            leave one more rule in the page's style sheet. */}
+        <Box
+          sx={{ height: '100%', bgcolor: 'rgba(255, 255, 255, 0.9)' }}
+          style={{ width: `${fraction * 100}%` }}
+        />
       </Box>
     </Box>
   );

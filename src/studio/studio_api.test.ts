@@ -51,6 +51,12 @@ describe('each operation sends what it should', () => {
       { seriesId: '7', coverAssetId: '9' },
     ],
     [
+      'updateSeries removing the cover',
+      (s) => s.updateSeries(7n, { coverAssetId: 0n }),
+      'CatalogService/UpdateSeries',
+      { seriesId: '7', coverAssetId: '0' },
+    ],
+    [
       'updateSeries with empty tags',
       (s) => s.updateSeries(7n, { tags: [] }),
       'CatalogService/UpdateSeries',

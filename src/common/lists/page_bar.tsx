@@ -57,10 +57,22 @@ export function PageBar({ title, actions, bottom, onBack }: PageBarProps) {
 /** From a tablet's width on, a screen's content is a centred column of a readable width. */
 export const readableColumn = { '@media (min-width: 600px)': { maxWidth: 720, mx: 'auto' } } as const;
 
-/** A screen: its bar on top, the body filling the rest (a centred column on a wide window). */
-export function ScreenFrame({ bar, children }: { readonly bar: ReactNode; readonly children: ReactNode }) {
+/**
+ * A screen: its bar on top, the body filling the rest (a centred column on a wide window, 720
+ * pixels unless the screen's own layout asks for a wider one).
+ */
+export function ScreenFrame({
+  bar,
+  children,
+  maxWidth = 720,
+}: {
+  readonly bar: ReactNode;
+  readonly children: ReactNode;
+  readonly maxWidth?: number;
+}) {
+  const column = { '@media (min-width: 600px)': { maxWidth, mx: 'auto' } };
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', ...readableColumn }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', ...column }}>
       {bar}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
     </Box>

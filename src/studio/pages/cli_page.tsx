@@ -154,7 +154,7 @@ export function CliPage({ api, clipboard = browserClipboard, opener }: CliPagePr
   );
 
   return (
-    <ScreenFrame bar={<PageBar title="Command-line tool" />}>
+    <ScreenFrame maxWidth={820} bar={<PageBar title="Command-line tool" />}>
       <Box sx={{ height: '100%', overflow: 'auto' }}>
         <Box sx={{ maxWidth: 820, mx: 'auto', p: 2 }}>
           <Typography sx={{ mb: 1.5 }}>

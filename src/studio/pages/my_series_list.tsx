@@ -72,7 +72,9 @@ function SeriesRow({
       <ListItemText
         primary={seriesRowTitle(series)}
         secondary={seriesRowSubtitle(series)}
-        slotProps={{ secondary: { noWrap: true } }}
+        // The subtitle wraps: cut to one line it would hide the next release time or the reason.
+        slotProps={{ secondary: { sx: { overflowWrap: 'anywhere' } } }}
+        sx={{ minWidth: 0 }}
       />
       <Chip label={seriesStatusLabel(series.status)} size="small" />
     </ListItemButton>

@@ -189,10 +189,11 @@ export function MySeriesPage({ api, uploader, profile: given }: MySeriesPageProp
 
   return (
     <ScreenFrame
+      maxWidth={900}
       bar={<PageBar title={wide ? `${profile.displayName} · my series` : 'My series'} actions={actions} />}
     >
       <Box sx={{ height: '100%', overflow: 'auto' }}>
-        <Box sx={{ maxWidth: 840, mx: 'auto', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ maxWidth: 900, mx: 'auto', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <StrikesCard profile={profile} />
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <MySeriesList state={list} onRetry={reload} onOpen={(id) => once(() => open(id))} />

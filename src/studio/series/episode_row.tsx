@@ -16,7 +16,14 @@ import { EpisodeSubtitles } from './episode_subtitles';
 import { ReleaseMenu } from './release_menu';
 import { releaseLabel } from './schedule_dialog';
 import { useEditor, useEditorSelect } from './series_editor_context';
-import { canSchedule, episodeLength, isEditable, isLive, videoState } from './series_editor_state';
+import {
+  canSchedule,
+  episodeLength,
+  isEditable,
+  isLive,
+  shownDurationMs,
+  videoState,
+} from './series_editor_state';
 import { useTap } from '../kit/use_tap';
 
 /** One episode: number, length, video state and release, with its actions and subtitles. */
@@ -38,7 +45,7 @@ export const EpisodeRow = memo(function EpisodeRow({
   const wide = useMediaQuery('(min-width:600px)');
   const tap = useTap();
 
-  const length = episodeLength(episode.durationMs);
+  const length = episodeLength(shownDurationMs(episode, asset));
   const title = `Episode ${episode.no}${live && !inLive ? ' · new' : ''}${length !== '' ? ` · ${length}` : ''}`;
   const pieces = [
     videoState(episode, asset),
@@ -49,52 +56,7 @@ export const EpisodeRow = memo(function EpisodeRow({
 
   return (
     <>
-      <ListItem
-        data-key={`episode-${episode.no}`}
-        secondaryAction={
-          actions && (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
-              {schedulable && <ReleaseMenu episode={episode} />}
-              {editable &&
-                (wide ? (
-                  <Button
-                    data-key={`replace-${episode.no}`}
-                    disabled={uploading}
-                    onClick={() => tap(() => editor.upload(episode.no, episode))}
-                  >
-                    Replace video
-                  </Button>
-                ) : (
-                  <Tooltip title="Replace video">
-                    <span>
-                      <IconButton
-                        aria-label="Replace video"
-                        data-key={`replace-${episode.no}`}
-                        disabled={uploading}
-                        onClick={() => tap(() => editor.upload(episode.no, episode))}
-                      >
-                        <VideoFileOutlined />
-                      </IconButton>
-                    </span>
-                  </Tooltip>
-                ))}
-              {editable && last && !inLive && (
-                <Tooltip title="Delete episode">
-                  <span>
-                    <IconButton
-                      aria-label="Delete episode"
-                      disabled={uploading}
-                      onClick={() => tap(() => editor.deleteEpisode(episode))}
-                    >
-                      <DeleteOutline />
-                    </IconButton>
-                  </span>
-                </Tooltip>
-              )}
-            </Box>
-          )
-        }
-      >
+      <ListItem data-key={`episode-${episode.no}`} sx={{ gap: 1 }}>
         <ListItemAvatar>
           <Avatar>{episode.no}</Avatar>
         </ListItemAvatar>
@@ -108,8 +70,58 @@ export const EpisodeRow = memo(function EpisodeRow({
             )
           }
           slotProps={{ secondary: { component: 'div' } }}
-          sx={{ pr: actions ? 20 : 0 }}
+          sx={{ minWidth: 0 }}
         />
+        {/* Beside the texts, taking only the room its buttons need, so the texts keep the rest. */}
+        {actions && (
+          <Box
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              flex: 'none',
+            }}
+          >
+            {schedulable && <ReleaseMenu episode={episode} />}
+            {editable &&
+              (wide ? (
+                <Button
+                  data-key={`replace-${episode.no}`}
+                  disabled={uploading}
+                  onClick={() => tap(() => editor.upload(episode.no, episode))}
+                >
+                  Replace video
+                </Button>
+              ) : (
+                <Tooltip title="Replace video">
+                  <span>
+                    <IconButton
+                      aria-label="Replace video"
+                      data-key={`replace-${episode.no}`}
+                      disabled={uploading}
+                      onClick={() => tap(() => editor.upload(episode.no, episode))}
+                    >
+                      <VideoFileOutlined />
+                    </IconButton>
+                  </span>
+                </Tooltip>
+              ))}
+            {editable && last && !inLive && (
+              <Tooltip title="Delete episode">
+                <span>
+                  <IconButton
+                    aria-label="Delete episode"
+                    disabled={uploading}
+                    onClick={() => tap(() => editor.deleteEpisode(episode))}
+                  >
+                    <DeleteOutline />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            )}
+          </Box>
+        )}
       </ListItem>
       {showSubtitles && <EpisodeSubtitles episode={episode} editable={editable} />}
     </>

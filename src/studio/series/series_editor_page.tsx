@@ -109,7 +109,7 @@ function EditorScreen() {
   const error = useEditorSelect((s) => s.error);
   const editable = useEditorSelect(isEditable);
   return (
-    <ScreenFrame bar={<PageBar title={title ?? ''} actions={<StatusChip />} />}>
+    <ScreenFrame maxWidth={900} bar={<PageBar title={title ?? ''} actions={<StatusChip />} />}>
       {title === undefined ? (
         error === null ? (
           <CentredProgress />

@@ -98,6 +98,17 @@ export function videoState(episode: Episode, asset: Asset | undefined): string {
 }
 
 /** "1:05" from 65,000 ms; empty for no length. */
+/**
+ * The length a row shows: the episode's own, else its video's once that is ready, so the length
+ * appears with "ready" rather than only at the next load of the series.
+ */
+export function shownDurationMs(episode: Episode, asset: Asset | undefined): bigint {
+  if (episode.durationMs > 0n) return episode.durationMs;
+  return asset?.assetId === episode.mediaAssetId && asset.status === AssetStatus.READY
+    ? asset.durationMs
+    : 0n;
+}
+
 export function episodeLength(durationMs: bigint): string {
   if (durationMs <= 0n) return '';
   const seconds = durationMs / 1000n;

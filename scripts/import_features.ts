@@ -1,7 +1,9 @@
-// The layering rules a code root's imports must keep, checked over its import graph.
+// The feature layers a code root's imports must keep: features meet through their index.ts and open
+// each other's screens by route, and the shared layers below use no feature.
 import type { ImportGraph } from './import_graph';
 
-export interface LayeredRoot {
+export interface FeatureLayers {
+  readonly kind: 'features';
   /** The folder, relative to the repository root. */
   readonly folder: string;
   /** Paths (or folder prefixes ending in `/`) of the shell, which may use every feature. */
@@ -16,27 +18,27 @@ export interface LayeredRoot {
 }
 
 /** The feature a file belongs to, or undefined for the shell and the shared layers. */
-export function featureOf(root: LayeredRoot, file: string): string | undefined {
+export function featureOf(root: FeatureLayers, file: string): string | undefined {
   if (isShell(root, file)) return undefined;
   const [top, folder, ...rest] = file.split('/');
   if (top !== root.folder || rest.length === 0) return undefined;
   return root.features.find((feature) => feature === folder);
 }
 
-const isShell = (root: LayeredRoot, file: string) =>
+const isShell = (root: FeatureLayers, file: string) =>
   root.shell.some((shell) => (shell.endsWith('/') ? file.startsWith(shell) : file === shell));
 
-const isIndex = (root: LayeredRoot, file: string, feature: string) =>
+const isIndex = (root: FeatureLayers, file: string, feature: string) =>
   file === `${root.folder}/${feature}/index.ts` || file === `${root.folder}/${feature}/index.tsx`;
 
-const inRoot = (root: LayeredRoot, file: string) => file.startsWith(`${root.folder}/`);
+const inRoot = (root: FeatureLayers, file: string) => file.startsWith(`${root.folder}/`);
 
 /**
  * What breaks the layering, one line each: a feature reaching into another past its index.ts, an
  * index.ts passing on another feature's code, a shared layer using a feature, and a feature's file
  * whose imports (followed through every file they load) load another feature's screen.
  */
-export function layerFaults(root: LayeredRoot, graph: ImportGraph): string[] {
+export function featureFaults(root: FeatureLayers, graph: ImportGraph): string[] {
   const faults: string[] = [];
   for (const [file, imports] of graph) {
     if (!inRoot(root, file) || isShell(root, file)) continue;
@@ -61,7 +63,7 @@ export function layerFaults(root: LayeredRoot, graph: ImportGraph): string[] {
 
 /** The first walk from `start` to a screen of a feature other than `own`, breadth first. */
 function screenReached(
-  root: LayeredRoot,
+  root: FeatureLayers,
   graph: ImportGraph,
   start: string,
   own: string,

@@ -1,0 +1,4 @@
+# The vornix command-line tool is not offered by this server (the local back end of the Vornix
+# app). How the tool signs in with an upload token: /cli/guide.md
+Write-Error "The vornix tool can't be downloaded from this server. See /cli/guide.md on it."
+exit 1
