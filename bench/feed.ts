@@ -9,8 +9,8 @@
 // Not a test: it prints figures, and exits with 1 only when players are not bounded.
 import { rm } from 'node:fs/promises';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { shownCard } from '../e2e/feed_pager';
 import { startServer } from '../server/server';
+import { waitForCard } from './feed_cards';
 import { launchBrowser, metricsAfterGc, phoneContext, testControls } from './browser';
 import { median } from './median';
 import { buildApp } from './shell_load';
@@ -137,18 +137,3 @@ try {
   await rm(outDir, { recursive: true, force: true });
 }
 process.exit(bounded ? 0 : 1);
-
-/** Waits (up to 15 s) until `card` fills the pager; a card whose batch is still coming takes longer. */
-async function waitForCard(page: Page, card: number): Promise<number> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const shown = await shownCard(page);
-    if (shown === card || Date.now() > deadline) return shown;
-    if (shown === card - 1) {
-      // Still on the card before: its successor may not have been fetched yet, so press again.
-      await page.waitForTimeout(350);
-      if ((await shownCard(page)) === card - 1) await page.keyboard.press('ArrowDown');
-    }
-    await page.waitForTimeout(50);
-  }
-}

@@ -1,29 +1,76 @@
 // First-frame benchmark (npm run bench:first-frame; not a timed test). In one headless Chromium on
 // the local back end, alternately in fresh phone-sized profiles, seven times each:
 //  - a bare page: one <video>, the app's own hls.js chunk and worker, playing the master playlist
-//    of the feed's first card, served beside the app;
+//    of the feed's first card, served beside the app by the same server (the same compression and
+//    caching);
 //  - the app, as a new guest, up to the first frame of card 0.
 // Both are timed by requestVideoFrameCallback from navigation start. Prints both medians, the worst
 // cases and the ratio of the medians. The pages report their times on the console: waiting with
 // page.waitForFunction would evaluate Playwright's own script on the page's main thread at its load
 // event, in the middle of the app's road (some 13 ms), while the bare page is idle then.
+//   npm run bench:first-frame -- [--network fast3g] [--cpu N] [--returning] [--runs N]
+// --network fast3g: 1.6 Mbps down, 750 kbps up, 150 ms round trip (CDP network emulation);
+// --cpu N: the page's CPU slowed N times (CDP CPU throttling);
+// --returning: each profile is visited twice and the second visit is timed (the app then starts
+//   from its stored session; the browser from its cache).
+// --paging N: after start-up the app pages through N cards; prints the share of frames dropped.
+// For the app it also prints the longest main-thread task of start-up (up to a second after the
+// feed was drawn), from the page's 'longtask' entries.
 import { readdirSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createNodeTransport } from '../src/api/node_transport';
 import { createServiceClients } from '../server/testing/service_clients';
 import { startServer } from '../server/server';
 import { launchBrowser, phoneContext, testControls } from './browser';
+import { waitForCard } from './feed_cards';
 import { median } from './median';
 import { buildApp } from './shell_load';
 
-const runsEach = 7;
+interface Conditions {
+  /** Network emulation for every page; undefined: the loopback as it is. */
+  readonly network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  /** CPU slow-down factor; 1: none. */
+  readonly cpu: number;
+  readonly returning: boolean;
+}
+
+const networks = {
+  // Bytes per second; latency is the round trip in milliseconds.
+  fast3g: { latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 },
+};
+
+function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at < 0 ? undefined : (process.argv[at + 1] ?? '');
+}
+
+function readConditions(): Conditions {
+  const network = argument('network');
+  if (network !== undefined && !(network in networks))
+    throw new Error(`--network takes one of ${Object.keys(networks).join(', ')}`);
+  const cpu = Number(argument('cpu') ?? 1);
+  if (!(cpu >= 1)) throw new Error('--cpu takes a slow-down factor of 1 or more');
+  return {
+    network: network === undefined ? undefined : networks[network as keyof typeof networks],
+    cpu,
+    returning: process.argv.includes('--returning'),
+  };
+}
+
+const conditions = readConditions();
+const runsEach = Number(argument('runs') ?? 7);
+const pagingCards = Number(argument('paging') ?? 0);
 
 // Strings, not functions: tsx compiles functions with a naming helper the page does not have.
 // The first card's video shows before the screens around it: its first frame is the first video
 // frame of the page; the feed is drawn around it once card 0 holds that video.
 const watchAppFrame = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver((records, observer) => {
     const video = document.querySelector('video');
     if (video === null) return;
@@ -88,6 +135,41 @@ interface Timings {
   readonly firstFrameAt: number;
   /** When card 0 held the video; undefined for the bare page. */
   readonly feedAt: number | undefined;
+  /** The app's start-up tasks over 50 ms, in milliseconds. */
+  readonly longTasks?: number[];
+  /** Frames drawn and dropped while paging the feed. */
+  readonly paging?: { frames: number; dropped: number; longTasks: number };
+}
+
+// Counts animation frames from now on: a gap of n frame intervals drops n - 1 frames.
+const startFrameCount = `
+  window.__frames = { last: 0, frames: 0, dropped: 0, on: true };
+  const interval = 1000 / 60;
+  const step = (now) => {
+    const f = window.__frames;
+    if (!f.on) return;
+    if (f.last > 0) {
+      f.frames++;
+      f.dropped += Math.max(0, Math.round((now - f.last) / interval) - 1);
+    }
+    f.last = now;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+  window.__pagingFrom = performance.now();
+`;
+
+async function pageThrough(page: Page): Promise<Timings['paging']> {
+  await page.evaluate(startFrameCount);
+  for (let card = 1; card <= pagingCards; card++) {
+    await page.keyboard.press('ArrowDown');
+    if ((await waitForCard(page, card)) !== card) throw new Error(`card ${card} did not come`);
+  }
+  return (await page.evaluate(`(() => {
+    window.__frames.on = false;
+    const longTasks = window.__longTasks.filter(([at, duration]) => at >= window.__pagingFrom).length;
+    return { frames: window.__frames.frames, dropped: window.__frames.dropped, longTasks };
+  })()`)) as Timings['paging'];
 }
 
 /** The time the page reports on the console as `name`. */
@@ -95,21 +177,53 @@ function reported(page: Page, name: string): Promise<number> {
   return page
     .waitForEvent('console', {
       predicate: (message) => message.text().startsWith(`${name} `),
-      timeout: 20_000,
+      timeout: 60_000,
     })
     .then((message) => Number(message.text().slice(name.length + 1)));
+}
+
+/** Applies the network and CPU conditions to a page before it navigates. */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  if (conditions.network === undefined && conditions.cpu === 1) return;
+  const cdp = await context.newCDPSession(page);
+  if (conditions.network !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions.network });
+  }
+  if (conditions.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+}
+
+/** One visit in `context`, timed up to its first frame (and the feed for the app). */
+async function visit(context: BrowserContext, url: string, app: boolean): Promise<Timings> {
+  const page = await context.newPage();
+  try {
+    await throttle(context, page);
+    const frame = reported(page, 'first-frame');
+    const feed = app ? reported(page, 'feed') : undefined;
+    feed?.catch(() => undefined);
+    await page.goto(url, { waitUntil: 'commit' });
+    const firstFrameAt = await frame;
+    const feedAt = await feed;
+    if (feedAt === undefined) return { firstFrameAt, feedAt };
+    await page.waitForTimeout(1000);
+    const longTasks = (await page.evaluate(
+      `window.__longTasks.filter(([at]) => at < ${feedAt + 1000}).map(([, duration]) => duration)`,
+    )) as number[];
+    const paging = pagingCards > 0 ? await pageThrough(page) : undefined;
+    return { firstFrameAt, feedAt, longTasks, paging };
+  } finally {
+    await page.close();
+  }
 }
 
 async function timings(browser: Browser, url: string, initScript?: string): Promise<Timings> {
   const context = await phoneContext(browser);
   try {
     if (initScript !== undefined) await context.addInitScript({ content: initScript });
-    const page = await context.newPage();
-    const frame = reported(page, 'first-frame');
-    const feed = initScript === undefined ? undefined : reported(page, 'feed');
-    feed?.catch(() => undefined);
-    await page.goto(url, { waitUntil: 'commit' });
-    return { firstFrameAt: await frame, feedAt: await feed };
+    const app = initScript !== undefined;
+    // The first visit fills the profile: the stored session, the browser's cache.
+    if (conditions.returning) await visit(context, url, app);
+    return await visit(context, url, app);
   } finally {
     await context.close();
   }
@@ -133,21 +247,42 @@ try {
   const bare: number[] = [];
   const app: number[] = [];
   const feed: number[] = [];
+  const longest: number[] = [];
+  const over200: number[] = [];
+  const paging: NonNullable<Timings['paging']>[] = [];
   try {
     for (let run = 0; run < runsEach; run++) {
       bare.push((await timings(browser, bareUrl)).firstFrameAt);
       await control('reset');
-      const { firstFrameAt, feedAt } = await timings(browser, `${server.url}/`, watchAppFrame);
-      app.push(firstFrameAt);
-      feed.push(feedAt!);
+      const appRun = await timings(browser, `${server.url}/`, watchAppFrame);
+      app.push(appRun.firstFrameAt);
+      feed.push(appRun.feedAt!);
+      longest.push(Math.max(0, ...appRun.longTasks!));
+      over200.push(appRun.longTasks!.filter((d) => d > 200).length);
+      if (appRun.paging) paging.push(appRun.paging);
     }
   } finally {
     await browser.close();
   }
+  const network = argument('network') ?? 'loopback';
+  const visitKind = conditions.returning ? 'return visit' : 'fresh';
+  console.log(`${network}, CPU slowed ${conditions.cpu}x, ${visitKind}, ${runsEach} runs each`);
   console.log(`bare page, first frame: ${summary(bare)}`);
   console.log(`app feed, first frame:  ${summary(app)}`);
   console.log(`app feed, drawn around it: ${summary(feed)}`);
   console.log(`ratio of the medians (app / bare): ${(median(app) / median(bare)).toFixed(2)}`);
+  console.log(`feed drawn / bare first frame: ${(median(feed) / median(bare)).toFixed(2)}`);
+  console.log(
+    `app start-up, longest task: ${summary(longest)}; tasks over 200 ms per run [${over200.join(' ')}]`,
+  );
+  if (paging.length > 0) {
+    const share = paging.map((p) => (100 * p.dropped) / (p.frames + p.dropped));
+    const shares = share.map((x) => x.toFixed(1)).join(' ');
+    const tasks = paging.map((p) => p.longTasks).join(' ');
+    console.log(
+      `paging ${pagingCards} cards, frames dropped: median ${median(share).toFixed(1)} %, worst ${Math.max(...share).toFixed(1)} % [${shares}]; long tasks per run [${tasks}]`,
+    );
+  }
 } finally {
   await server.close();
   await rm(outDir, { recursive: true, force: true });

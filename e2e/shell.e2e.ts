@@ -8,6 +8,7 @@ import {
   phoneContext,
   resetBeforeEach,
   testControl,
+  top,
 } from './harness';
 
 // The app shell on the local back end: start and the tab bar, an app link, the push road and
@@ -57,6 +58,41 @@ test('starts on For You with one guest login; back from another tab selects For 
   await page.goBack();
   await expect.poll(() => byKey(page, 'for-you').getAttribute('class')).toContain('Mui-selected');
   expect(new URL(page.url()).pathname).toBe('/');
+  await context.close();
+});
+
+test('once their code has been preloaded, Discover and Games open on a tap without a loading spinner', async () => {
+  const context = await phoneContext(browser());
+  const page = await openApp(context);
+  await started(page);
+  // The main screen preloads both tabs' code once the feed is up.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const names = performance.getEntriesByType('resource').map((entry) => entry.name);
+        return ['home_screen', 'games_screen'].every((chunk) =>
+          names.some((name) => new RegExp(`/assets/${chunk}-[^/]*\\.js$`).test(name)),
+        );
+      }),
+    )
+    .toBe(true);
+  // Fetched is not yet evaluated: give the modules a moment to run.
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    const flag = window as unknown as { sawSpinner: boolean };
+    flag.sawSpinner = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-key="part-loading"]') !== null) flag.sawSpinner = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const sawSpinner = () => page.evaluate(() => (window as unknown as { sawSpinner: boolean }).sawSpinner);
+
+  await byKey(page, 'discover').click();
+  await top(page, 'series-41000001').waitFor();
+  expect(await sawSpinner()).toBe(false);
+  await byKey(page, 'games').click();
+  await top(page, 'game-61000001').waitFor();
+  expect(await sawSpinner()).toBe(false);
   await context.close();
 });
 

@@ -1,4 +1,5 @@
 import { connectNodeAdapter } from '@connectrpc/connect-node';
+import { setMaxListeners } from 'node:events';
 import { join } from 'node:path';
 import { callGate } from './testing/call_gate';
 import { CallLog } from './testing/call_log';
@@ -94,9 +95,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   world.videoTools = options.videoTools === undefined ? findVideoTools() : options.videoTools;
   const allowedOrigins = ownOrigins(port, settings.extraOrigins);
   const games = await startGameHost(world, options.gamePort ?? 0, [...allowedOrigins]);
-  const log = new CallLog();
+  // Only the test controls read the call log, and writing it costs every call a JSON copy.
+  const log = options.test ? new CallLog() : null;
   const faults = new Faults();
   const shutdown = new AbortController();
+  // Every call in flight listens for the shutdown; hundreds at once are not a leak.
+  setMaxListeners(0, shutdown.signal);
   const services = connectNodeAdapter({
     routes: (router) => {
       registerServices(world)(router);
@@ -112,11 +116,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const storage = await startStorage(world, allowedOrigins, options.storagePort ?? 0);
   world.storageBaseUrl = storage.url;
   const push = new PushRelay(world, allowedOrigins);
-  const controlDeps = { world, log, faults, push };
+  const controlDeps = log ? { world, log, faults, push } : null;
   handle = createRequestHandler({
     world,
     services,
-    testControls: options.test ? (route, req, res) => handleTestControl(route, req, res, controlDeps) : null,
+    testControls: controlDeps ? (route, req, res) => handleTestControl(route, req, res, controlDeps) : null,
     allowedOrigins,
     push,
     distRoot: options.distRoot ?? distRoot,

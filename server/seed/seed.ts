@@ -1,4 +1,6 @@
 import { newAccount } from '../state/accounts';
+import { CommentTable, EpisodeTable } from '../state/grouped_tables';
+import { UserTable } from '../state/user_table';
 import { addBrowseLibrary, seedBrowseCatalogue } from './browse';
 import { seedFeedExtras } from './feed';
 import { seedPlaybackSeries } from './playback';
@@ -62,13 +64,12 @@ const firstGuestId = 70000001n;
 
 /** The demo world as it is on every start and after every reset. */
 export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State {
-  const users = new Map<bigint, UserRecord>();
-  for (const user of seedAccounts(nowMs)) {
-    user.passwordHash = passwordHashes.get(user.userId);
-    users.set(user.userId, user);
-  }
-  const demo = users.get(accountIds.demoViewer)!;
+  const accounts = seedAccounts(nowMs);
+  for (const user of accounts) user.passwordHash = passwordHashes.get(user.userId);
+  const demo = accounts.find((u) => u.userId === accountIds.demoViewer)!;
+  // Before the accounts go into the table, which counts the marks of the libraries it is given.
   Object.assign(demo, demoProfile(nowMs, settings.guestStartingBalance));
+  const users = new UserTable(accounts.map((u) => [u.userId, u]));
 
   const inviteCodes = new Map<string, bigint>();
   for (const user of users.values())
@@ -78,8 +79,8 @@ export function seedState({ nowMs, settings, passwordHashes }: SeedInput): State
     users,
     creators: new Map(seedCreators().map((c) => [c.creatorId, c])),
     series: new Map(seedSeries(nowMs).map((s) => [s.seriesId, s])),
-    episodes: new Map(seedEpisodes(nowMs).map((e) => [e.episodeId, e])),
-    comments: new Map(seedComments(nowMs).map((c) => [c.commentId, c])),
+    episodes: new EpisodeTable(seedEpisodes(nowMs).map((e) => [e.episodeId, e])),
+    comments: new CommentTable(seedComments(nowMs).map((c) => [c.commentId, c])),
     inviteCodes,
     sessions: new Map(),
     accessGrants: new Map(),

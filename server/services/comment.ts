@@ -102,8 +102,8 @@ export function commentService(world: World): ServiceImpl<typeof CommentService>
       if (countWithin(viewer.recent.comments, now, 60_000) >= world.settings.commentsPerMinute) {
         throw refused(Code.ResourceExhausted, 'too many comments; wait a minute');
       }
-      for (const c of world.state.comments.values()) {
-        if (c.episodeId === ep.episodeId && c.authorId === viewer.userId && c.text === text) {
+      for (const c of world.state.comments.ofEpisode(ep.episodeId)) {
+        if (c.authorId === viewer.userId && c.text === text) {
           throw refused(Code.AlreadyExists, 'you already wrote this');
         }
       }
@@ -138,8 +138,8 @@ export function commentService(world: World): ServiceImpl<typeof CommentService>
       if (c.authorId !== viewer.userId)
         throw refused(Code.PermissionDenied, 'only your own comments can be deleted');
       world.state.comments.delete(c.commentId);
-      for (const [id, reply] of world.state.comments)
-        if (reply.replyTo === c.commentId) world.state.comments.delete(id);
+      for (const reply of world.state.comments.repliesTo(c.commentId))
+        world.state.comments.delete(reply.commentId);
       return {};
     },
 

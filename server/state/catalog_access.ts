@@ -29,9 +29,7 @@ export function offeredIn(world: World, series: SeriesRecord, country: string): 
 
 /** All episodes of a series in number order, released or not. */
 export function episodesOf(world: World, seriesId: bigint): EpisodeRecord[] {
-  const list: EpisodeRecord[] = [];
-  for (const e of world.state.episodes.values()) if (e.seriesId === seriesId) list.push(e);
-  return list.sort((a, b) => a.no - b.no);
+  return world.state.episodes.ofSeries(seriesId);
 }
 
 /** The earliest release time among episodes still waiting; 0 when none waits. */

@@ -10,10 +10,7 @@ export function isVisibleTo(comment: CommentRecord, viewer: UserRecord): boolean
 
 /** The comments of an episode that `viewer` may see, top-level and replies alike. */
 export function visibleComments(world: World, episodeId: bigint, viewer: UserRecord): CommentRecord[] {
-  const list: CommentRecord[] = [];
-  for (const c of world.state.comments.values())
-    if (c.episodeId === episodeId && isVisibleTo(c, viewer)) list.push(c);
-  return list;
+  return world.state.comments.ofEpisode(episodeId).filter((c) => isVisibleTo(c, viewer));
 }
 
 export function commentLikes(comment: CommentRecord): number {
@@ -31,8 +28,7 @@ export function commentView(
   const creatorUserId = series && state.creators.get(series.creatorId)?.userId;
   let replyCount = 0;
   if (comment.replyTo === 0n) {
-    for (const c of state.comments.values())
-      if (c.replyTo === comment.commentId && isVisibleTo(c, viewer)) replyCount++;
+    for (const c of state.comments.repliesTo(comment.commentId)) if (isVisibleTo(c, viewer)) replyCount++;
   }
   return {
     commentId: comment.commentId,

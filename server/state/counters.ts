@@ -1,35 +1,23 @@
-import type { EpisodeRecord, SeriesRecord, State, UserRecord } from './state';
+import type { EpisodeRecord, SeriesRecord, State } from './state';
 
-// Public counters: the seeded base plus the marks of every account that exists now. Counting on
-// demand keeps them right through account deletion and resets, at a cost that does not matter here.
-
-function marksOf(state: State, has: (user: UserRecord) => boolean): number {
-  let n = 0;
-  for (const user of state.users.values()) if (has(user)) n++;
-  return n;
-}
+// Public counters: the seeded base plus the marks of every account that exists now, read from the
+// tallies the account table keeps, so they stay right through account deletion and resets.
 
 export function savesOf(state: State, series: SeriesRecord): number {
-  return series.baseSaves + marksOf(state, (u) => u.library.saved.has(series.seriesId));
+  return series.baseSaves + state.users.marks.saves.count(series.seriesId);
 }
 
 export function likesOf(state: State, episode: EpisodeRecord): number {
-  return episode.baseLikes + marksOf(state, (u) => u.library.likedEpisodes.has(episode.episodeId));
+  return episode.baseLikes + state.users.marks.likes.count(episode.episodeId);
 }
 
 export function followersOf(state: State, creator: { creatorId: bigint; baseFollowers: number }): number {
-  return creator.baseFollowers + marksOf(state, (u) => u.library.followed.has(creator.creatorId));
+  return creator.baseFollowers + state.users.marks.follows.count(creator.creatorId);
 }
 
 export function ratingOf(state: State, series: SeriesRecord): { rating: number; ratingCount: number } {
-  let sum = series.baseRatingSum;
-  let count = series.baseRatingCount;
-  for (const user of state.users.values()) {
-    const stars = user.library.stars.get(series.seriesId);
-    if (stars !== undefined) {
-      sum += stars;
-      count++;
-    }
-  }
+  const stars = state.users.marks.stars;
+  const sum = series.baseRatingSum + stars.sum(series.seriesId);
+  const count = series.baseRatingCount + stars.count(series.seriesId);
   return { rating: count === 0 ? 0 : sum / count, ratingCount: count };
 }

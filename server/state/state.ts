@@ -4,6 +4,9 @@ import type { CaseStatus } from '../../src/gen/qelta/copyright/v1/copyright_pb';
 import type { Category, DevicePlatform, MessageKind } from '../../src/gen/qelta/notify/v1/notify_pb';
 import type { CoinRecordKind } from '../../src/gen/qelta/playback/v1/playback_pb';
 import type { GamesState } from './games';
+import { TalliedMap, TalliedSet } from './mark_tally';
+import type { CommentTable, EpisodeTable } from './grouped_tables';
+import type { UserTable } from './user_table';
 
 // The back end's whole memory. Identifiers are bigint as on the wire; instants and amounts are
 // plain numbers (milliseconds, coins) and become bigint only when a response is built. Public
@@ -328,12 +331,12 @@ export interface DeviceRecord {
 }
 
 export interface State {
-  users: Map<bigint, UserRecord>;
+  users: UserTable;
   creators: Map<bigint, CreatorRecord>;
   /** In the seed's order, which is also the catalogue's order of publication. */
   series: Map<bigint, SeriesRecord>;
-  episodes: Map<bigint, EpisodeRecord>;
-  comments: Map<bigint, CommentRecord>;
+  episodes: EpisodeTable;
+  comments: CommentTable;
   /** Invite code to the account that owns it. */
   inviteCodes: Map<string, bigint>;
   sessions: Map<number, SessionRecord>;
@@ -366,10 +369,10 @@ export interface State {
 export function emptyLibrary(): Library {
   return {
     progress: new Map(),
-    saved: new Map(),
-    followed: new Map(),
-    likedEpisodes: new Set(),
-    stars: new Map(),
+    saved: new TalliedMap(),
+    followed: new TalliedMap(),
+    likedEpisodes: new TalliedSet(),
+    stars: new TalliedMap(),
     notInterested: new Set(),
     unlocked: new Set(),
   };

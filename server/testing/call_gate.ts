@@ -2,8 +2,8 @@ import { ConnectError, type Interceptor } from '@connectrpc/connect';
 import { requestJson, type CallLog } from './call_log';
 import type { Faults } from './faults';
 
-// Every call passes here before its handler: it is written to the call log, may be claimed by a
-// planned fault, and is cut off at its deadline even while its handler still waits.
+// Every call passes here before its handler: it is written to the call log (under --test), may
+// be claimed by a planned fault, and is cut off at its deadline even while its handler still waits.
 
 const grpcTimeoutUnits: Record<string, number> = { H: 3_600_000, M: 60_000, S: 1000, m: 1, u: 1e-3, n: 1e-6 };
 
@@ -36,10 +36,10 @@ function whenAborted(signal: AbortSignal): { promise: Promise<never>; cancel(): 
   return { promise, cancel };
 }
 
-export function callGate(log: CallLog, faults: Faults, now: () => number): Interceptor {
+export function callGate(log: CallLog | null, faults: Faults, now: () => number): Interceptor {
   return (next) => async (req) => {
     const method = `/${req.service.typeName}/${req.method.name}`;
-    log.add({
+    log?.add({
       method,
       protocol: protocolOf(req.header),
       authorization: req.header.has('authorization'),

@@ -237,4 +237,17 @@ describe('MainScreen links and pushes', () => {
     expect(messaging.listeners).toBe(1);
     expect(dot()).toBeNull();
   });
+
+  it('draws Discover and Games ahead once their code is in, yet starts neither before its tab is opened', async () => {
+    const { log } = await renderMainScreen(lifecycle, undefined, { preload: () => Promise.resolve() });
+    await settle();
+    expect(['home', 'games'].map((name) => log.count('renders', name) > 0)).toEqual([true, true]);
+    expect(['home', 'games'].map((name) => log.count('mounts', name))).toEqual([0, 0]);
+    expect(screen.getByText('feed active')).toBeVisible();
+
+    await select('discover');
+    expect(screen.getByText('home active')).toBeVisible();
+    expect(log.count('mounts', 'home')).toBeGreaterThan(0);
+    expect(log.count('mounts', 'games')).toBe(0);
+  });
 });

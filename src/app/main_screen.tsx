@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
 import type { LanguageSetting } from '../l10n/language_setting';
 import { MainScreenModel } from './main_screen_model';
@@ -116,8 +116,22 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
     };
   }, [model, links, push]);
 
+  // Once their code is in, Discover and Games are drawn ahead of a tap, hidden and without their
+  // effects (so without their calls): the tap then only reveals them.
+  const [drawnAhead, setDrawnAhead] = useState(false);
   // After the first video shows, so that fetching the other screens does not delay it.
-  useEffect(() => firstFrame.after(() => parts.preload?.(), deferredRank.preload), [parts]);
+  useEffect(
+    () =>
+      firstFrame.after(() => {
+        const loading = parts.preload?.();
+        if (loading)
+          loading.then(
+            () => setDrawnAhead(true),
+            () => undefined,
+          );
+      }, deferredRank.preload),
+    [parts],
+  );
 
   const onAccountChanged = useCallback(() => model.accountChanged(), [model]);
   const onCheckedIn = useCallback(() => model.checkedIn(), [model]);
@@ -132,12 +146,22 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
     [parts, api, feedActive, covered],
   );
   const home = useMemo(
-    () => (discoverOpened ? <parts.HomeScreen api={api} unread={unread} active={homeActive} /> : null),
-    [parts, api, unread, discoverOpened, homeActive],
+    () =>
+      discoverOpened || drawnAhead ? (
+        <Activity mode={discoverOpened ? 'visible' : 'hidden'}>
+          <parts.HomeScreen api={api} unread={unread} active={homeActive} />
+        </Activity>
+      ) : null,
+    [parts, api, unread, discoverOpened, homeActive, drawnAhead],
   );
   const games = useMemo(
-    () => (gamesOpened ? <parts.GamesScreen api={api} /> : null),
-    [parts, api, gamesOpened],
+    () =>
+      gamesOpened || drawnAhead ? (
+        <Activity mode={gamesOpened ? 'visible' : 'hidden'}>
+          <parts.GamesScreen api={api} />
+        </Activity>
+      ) : null,
+    [parts, api, gamesOpened, drawnAhead],
   );
   const myList = useMemo(
     () => (selected === 3 ? <parts.MyListScreen api={api} unread={unread} /> : null),

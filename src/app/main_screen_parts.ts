@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import type { GrpcApi } from '../api';
 import type { GameScreenProps } from '../games/game_screen';
 import type { GamesScreenProps } from '../games/games_screen';
@@ -11,6 +11,7 @@ import type { MessagesScreenProps } from '../browse/messages_screen';
 import type { MyListScreenProps } from '../browse/my_list_screen';
 import { SeriesScreen, type SeriesScreenProps } from '../browse/series_screen';
 import { debugLog } from '../ui/debug_log';
+import { preloadablePart } from '../ui/preloadable_part';
 import { routeLoaders } from './route_table';
 import type { ScreenContext } from '../ui/screen_context';
 
@@ -26,8 +27,11 @@ export interface MainScreenParts {
   readonly InviteScreen: ComponentType<InviteScreenProps>;
   readonly MessagesScreen: ComponentType<MessagesScreenProps>;
   readonly playGame: (context: ScreenContext, api: GrpcApi, game: Game) => Promise<void>;
-  /** Starts fetching the code of the screens loaded apart; called once the first screen is up. */
-  readonly preload?: () => void;
+  /**
+   * Starts fetching the code of the screens loaded apart; called once the first screen is up.
+   * May give a promise that settles once the code of the Discover and Games tabs is in.
+   */
+  readonly preload?: () => Promise<void> | void;
 }
 
 // What the first screen does not show loads as chunks of its own, so the first load is smaller.
@@ -45,23 +49,29 @@ const loaders = {
   playGame: routeLoaders.playGame,
 };
 
-function preload(): void {
-  for (const load of Object.values(loaders)) {
+const parts = {
+  HomeScreen: preloadablePart(async () => (await loaders.home()).HomeScreen),
+  GamesScreen: preloadablePart(async () => (await loaders.games()).GamesScreen),
+  MyListScreen: preloadablePart(async () => (await loaders.myList()).MyListScreen),
+  AccountScreen: preloadablePart(async () => (await loaders.account()).AccountScreen),
+  GameScreen: preloadablePart(async () => (await loaders.game()).GameScreen),
+  InviteScreen: preloadablePart(async () => (await loaders.invite()).InviteScreen),
+  MessagesScreen: preloadablePart(async () => (await loaders.messages()).MessagesScreen),
+};
+
+async function preload(): Promise<void> {
+  const loads = [...Object.values(parts).map((part) => part.preload()), loaders.playGame()];
+  for (const load of loads) {
     // Costs nothing: opening the screen imports it again, and its part stays empty if that fails.
-    load().catch((error: unknown) => debugLog('preload', error));
+    load.catch((error: unknown) => debugLog('preload', error));
   }
+  await Promise.all([parts.HomeScreen.preload(), parts.GamesScreen.preload()]);
 }
 
 export const mainScreenParts: MainScreenParts = {
   FeedScreen,
-  HomeScreen: lazy(async () => ({ default: (await loaders.home()).HomeScreen })),
-  GamesScreen: lazy(async () => ({ default: (await loaders.games()).GamesScreen })),
-  MyListScreen: lazy(async () => ({ default: (await loaders.myList()).MyListScreen })),
-  AccountScreen: lazy(async () => ({ default: (await loaders.account()).AccountScreen })),
   SeriesScreen,
-  GameScreen: lazy(async () => ({ default: (await loaders.game()).GameScreen })),
-  InviteScreen: lazy(async () => ({ default: (await loaders.invite()).InviteScreen })),
-  MessagesScreen: lazy(async () => ({ default: (await loaders.messages()).MessagesScreen })),
+  ...parts,
   playGame: async (context, api, game) => (await loaders.playGame()).playGame(context, api, game),
   preload,
 };

@@ -13,6 +13,7 @@ export function PartSuspense({ children }: { readonly children: ReactNode }) {
 function PartLoading() {
   return (
     <Box
+      data-key="part-loading"
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}
     >
       <CircularProgress />

@@ -1,13 +1,12 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
-import { cloneElement, memo, type ReactElement, useLayoutEffect, useRef } from 'react';
+import { cloneElement, memo, type ReactElement } from 'react';
+import { FitLabel } from './fit_label';
 
 /** Like and save when on. */
 export const activeColour = '#FE2C55';
 
 const glow = 'drop-shadow(0 0 3px rgba(0, 0, 0, 0.9))';
-const textGlow = '0 0 6px #000';
 
 export interface SideActionProps {
   /** An icon element; it is drawn at 30 px in `colour`. */
@@ -62,49 +61,3 @@ export const SideAction = memo(function SideAction({
     </Tooltip>
   );
 });
-
-/** The label on one line, scaled down when a long word would not fit the 56 px column. */
-function FitLabel({ text }: { text: string }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current!;
-    const span = inner.current!;
-    const fit = () => {
-      span.style.transform = '';
-      const needed = span.scrollWidth;
-      const room = outer.clientWidth;
-      if (needed > room && room > 0) span.style.transform = `scale(${room / needed})`;
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      fit();
-      return undefined;
-    }
-    // Measured when the observer reports, after the browser's own layout: measuring here would
-    // force one in the middle of the commit.
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    return () => observer.disconnect();
-  }, [text]);
-  return (
-    <Box
-      ref={box}
-      component="span"
-      sx={{ mt: '2px', width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
-    >
-      <Box
-        ref={inner}
-        component="span"
-        sx={{
-          fontSize: 12,
-          lineHeight: 1.3,
-          whiteSpace: 'nowrap',
-          textShadow: textGlow,
-          transformOrigin: 'center',
-        }}
-      >
-        {text}
-      </Box>
-    </Box>
-  );
-}
