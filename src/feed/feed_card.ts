@@ -4,6 +4,16 @@ import { FeedReason, type FeedItem } from '../gen/qelta/feed/v1/feed_pb';
 /** A card begins saving progress once this much of it was watched. */
 export const trackAfterMs = 10_000;
 
+/**
+ * A copy of a decoded message laid out as an ordinary object. The decoder sets the fields by key
+ * one after the other, and V8 keeps an object given that many properties so as a hash table: a
+ * series takes about 800 bytes so, 130 as a copy. The feed holds one series per card as long as
+ * it lives.
+ */
+function compactMessage<T extends object>(message: T): T {
+  return { ...message };
+}
+
 /** What a card shows that can change while the feed lives; a new object at every change. */
 export interface CardShown {
   readonly episode: Episode;
@@ -36,7 +46,7 @@ export class FeedCard {
   readonly #listeners = new Set<() => void>();
 
   constructor(series: Series, episode: Episode, reason: FeedReason, positionMs: number) {
-    this.series = series;
+    this.series = compactMessage(series);
     this.reason = reason;
     this.position = positionMs;
     this.tracked = positionMs > 0 || episode.no >= 2;
