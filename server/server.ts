@@ -4,6 +4,7 @@ import { callGate } from './testing/call_gate';
 import { CallLog } from './testing/call_log';
 import { ownOrigins } from './http/cors';
 import { Faults } from './testing/faults';
+import { LeftoverCalls } from './testing/leftover_calls';
 import { delayGate } from './testing/delay_control';
 import { handleTestControl } from './testing/test_controls';
 import { createDualServer } from './http/dual_protocol';
@@ -78,6 +79,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const games = await startGameHost(world, options.gamePort ?? 0, [...allowedOrigins]);
   const log = new CallLog();
   const faults = new Faults();
+  const leftovers = new LeftoverCalls();
   const shutdown = new AbortController();
   const services = connectNodeAdapter({
     routes: (router) => {
@@ -85,7 +87,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       answerUndecodableBodiesAsInvalid(router);
     },
     // delayGate: late answers planned through /__test/delay (testing/delay_control.ts).
-    interceptors: [callGate(log, faults, () => world.now()), delayGate(world)],
+    interceptors: [callGate(log, faults, leftovers, () => world.now()), delayGate(world, leftovers)],
     shutdownSignal: shutdown.signal,
     readMaxBytes: largestMessage,
     writeMaxBytes: largestMessage * 8,
@@ -94,7 +96,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const storage = await startStorage(world, allowedOrigins, options.storagePort ?? 0);
   world.storageBaseUrl = storage.url;
   const push = new PushRelay(world, allowedOrigins);
-  const controlDeps = { world, log, faults, push };
+  const controlDeps = { world, log, faults, leftovers, push };
   handle = createRequestHandler({
     world,
     services,
