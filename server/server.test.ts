@@ -188,6 +188,40 @@ describe('test controls', () => {
     expect(await balance()).toBe(300n);
   });
 
+  test("a call with a token from before the reset is refused, unlogged, and leaves the new plans to the new world's calls", async () => {
+    // A closing tab of the test before may still be sending when the next test has reset.
+    const api = createServiceClients(createGrpcTransport({ baseUrl: backEnd.url }));
+    const earlier = bearer((await api.identity.guestLogin({})).auth!.accessToken);
+    await control('reset');
+    const current = bearer((await api.identity.guestLogin({})).auth!.accessToken);
+    const recordViews = 'qelta.feed.v1.FeedService/RecordViews';
+    await control('faults', { method: recordViews, code: 'INTERNAL' });
+    await control('delay', { method: 'qelta.feed.v1.FeedService/ForYou', ms: 60_000 });
+    const views = () =>
+      api.feed.recordViews(
+        { views: [{ seriesId: seedIds.series.lastLighthouse, watchedMs: 900n }] },
+        earlier,
+      );
+    // The delay would hold a call past either deadline; the earlier token's call is answered first.
+    const forYou = (as: typeof earlier, timeoutMs: number) =>
+      api.feed.forYou({ country: 'US', lang: 'en' }, { ...as, timeoutMs });
+
+    expect(await codeOf(views())).toBe(Code.Unauthenticated);
+    expect(await codeOf(forYou(earlier, 5000))).toBe(Code.Unauthenticated);
+    expect((await control<{ calls: CallRecord[] }>('calls', { method: `/${recordViews}` })).calls).toEqual(
+      [],
+    );
+
+    expect(await codeOf(api.feed.recordViews({ views: [] }, current))).toBe(Code.Internal);
+    expect(await codeOf(forYou(current, 300))).toBe(Code.DeadlineExceeded);
+    const { calls } = await control<{ calls: CallRecord[] }>('calls');
+    expect(calls.map((c) => c.method)).toEqual([
+      '/qelta.identity.v1.IdentityService/GuestLogin',
+      `/${recordViews}`,
+      '/qelta.feed.v1.FeedService/ForYou',
+    ]);
+  });
+
   test('a reset ends every session and restores the clock', async () => {
     const api = createServiceClients(createGrpcTransport({ baseUrl: backEnd.url }));
     const { auth } = await api.identity.guestLogin({});

@@ -5,6 +5,7 @@ import { callGate } from './testing/call_gate';
 import { CallLog } from './testing/call_log';
 import { ownOrigins } from './http/cors';
 import { Faults } from './testing/faults';
+import { LeftoverCalls } from './testing/leftover_calls';
 import { delayGate } from './testing/delay_control';
 import { handleTestControl } from './testing/test_controls';
 import { createDualServer } from './http/dual_protocol';
@@ -98,6 +99,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // Only the test controls read the call log, and writing it costs every call a JSON copy.
   const log = options.test ? new CallLog() : null;
   const faults = new Faults();
+  const leftovers = new LeftoverCalls();
   const shutdown = new AbortController();
   // Every call in flight listens for the shutdown; hundreds at once are not a leak.
   setMaxListeners(0, shutdown.signal);
@@ -107,7 +109,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       answerUndecodableBodiesAsInvalid(router);
     },
     // delayGate: late answers planned through /__test/delay (testing/delay_control.ts).
-    interceptors: [callGate(log, faults, () => world.now()), delayGate(world)],
+    interceptors: [callGate(log, faults, leftovers, () => world.now()), delayGate(world, leftovers)],
     shutdownSignal: shutdown.signal,
     readMaxBytes: largestMessage,
     writeMaxBytes: largestMessage * 8,
@@ -116,7 +118,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const storage = await startStorage(world, allowedOrigins, options.storagePort ?? 0);
   world.storageBaseUrl = storage.url;
   const push = new PushRelay(world, allowedOrigins);
-  const controlDeps = log ? { world, log, faults, push } : null;
+  const controlDeps = log ? { world, log, faults, leftovers, push } : null;
   handle = createRequestHandler({
     world,
     services,

@@ -86,11 +86,15 @@ export interface Caller {
   sessionId: number;
 }
 
+/** The token of a call's `authorization: Bearer` header, if it has one of the right form. */
+export function bearerTokenOf(header: Headers): string | undefined {
+  return /^Bearer ([A-Za-z0-9_-]+)$/.exec(header.get('authorization') ?? '')?.[1];
+}
+
 /** The account named by the call's bearer token; UNAUTHENTICATED for anything else. */
 export function callerOf(world: World, ctx: HandlerContext): Caller {
-  const header = ctx.requestHeader.get('authorization') ?? '';
-  const match = /^Bearer ([A-Za-z0-9_-]+)$/.exec(header);
-  const grant = match ? world.state.accessGrants.get(keyOfSecret(match[1]!)) : undefined;
+  const token = bearerTokenOf(ctx.requestHeader);
+  const grant = token === undefined ? undefined : world.state.accessGrants.get(keyOfSecret(token));
   const session = grant && world.state.sessions.get(grant.sessionId);
   const user = grant && world.state.users.get(grant.userId);
   if (!grant || !session || session.ended || !user || grant.expiresAtMs <= world.now()) {

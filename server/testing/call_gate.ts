@@ -1,9 +1,11 @@
 import { ConnectError, type Interceptor } from '@connectrpc/connect';
 import { requestJson, type CallLog } from './call_log';
 import type { Faults } from './faults';
+import type { LeftoverCalls } from './leftover_calls';
 
 // Every call passes here before its handler: it is written to the call log (under --test), may
 // be claimed by a planned fault, and is cut off at its deadline even while its handler still waits.
+// A leftover call from before the last reset only gets its deadline.
 
 const grpcTimeoutUnits: Record<string, number> = { H: 3_600_000, M: 60_000, S: 1000, m: 1, u: 1e-3, n: 1e-6 };
 
@@ -36,20 +38,27 @@ function whenAborted(signal: AbortSignal): { promise: Promise<never>; cancel(): 
   return { promise, cancel };
 }
 
-export function callGate(log: CallLog | null, faults: Faults, now: () => number): Interceptor {
+export function callGate(
+  log: CallLog | null,
+  faults: Faults,
+  leftovers: LeftoverCalls,
+  now: () => number,
+): Interceptor {
   return (next) => async (req) => {
     const method = `/${req.service.typeName}/${req.method.name}`;
-    log?.add({
-      method,
-      protocol: protocolOf(req.header),
-      authorization: req.header.has('authorization'),
-      timeoutMs: requestedTimeoutMs(req.header),
-      atMs: now(),
-      request: req.stream ? null : requestJson(req.method.input, req.message),
-    });
+    const leftover = leftovers.isLeftover(req.header);
+    if (!leftover)
+      log?.add({
+        method,
+        protocol: protocolOf(req.header),
+        authorization: req.header.has('authorization'),
+        timeoutMs: requestedTimeoutMs(req.header),
+        atMs: now(),
+        request: req.stream ? null : requestJson(req.method.input, req.message),
+      });
     const abort = whenAborted(req.signal);
     try {
-      const fault = faults.take(method);
+      const fault = leftover ? undefined : faults.take(method);
       if (fault?.hang) return await abort.promise;
       if (fault && !fault.after) throw new ConnectError(fault.message, fault.code);
       const answer = await Promise.race([next(req), abort.promise]);

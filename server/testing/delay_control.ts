@@ -1,5 +1,6 @@
 import type { Interceptor } from '@connectrpc/connect';
 import { BadRequest } from '../http/json_body';
+import type { LeftoverCalls } from './leftover_calls';
 import { knownMethod } from './method_paths';
 import type { State } from '../state/state';
 import type { World } from '../state/world';
@@ -48,8 +49,9 @@ export const delayControls = {
 };
 
 /** Holds back the calls a delay plan claims; the call gate before it still cuts them at their deadline. */
-export function delayGate(world: World): Interceptor {
+export function delayGate(world: World, leftovers: LeftoverCalls): Interceptor {
   return (next) => async (req) => {
+    if (leftovers.isLeftover(req.header)) return next(req);
     const list = plansOf(world);
     const method = `/${req.service.typeName}/${req.method.name}`;
     const plan = list.find((p) => p.method === method && p.remaining > 0);

@@ -1,6 +1,7 @@
 import { Code, ConnectError, createRouterTransport, type CallOptions } from '@connectrpc/connect';
 import { createServiceClients, type ServiceClients } from './service_clients';
 import { callGate } from './call_gate';
+import { LeftoverCalls } from './leftover_calls';
 import { CallLog } from './call_log';
 import { Clock } from '../state/clock';
 import { Faults } from './faults';
@@ -54,7 +55,7 @@ export async function inMemoryBackEnd(settings: Partial<Settings> = {}): Promise
   const log = new CallLog();
   const faults = new Faults();
   const transport = createRouterTransport(registerServices(world), {
-    router: { interceptors: [callGate(log, faults, () => world.now())] },
+    router: { interceptors: [callGate(log, faults, new LeftoverCalls(), () => world.now())] },
   });
   const clients = createServiceClients(transport);
   return {

@@ -18,7 +18,9 @@ import type { AnyRequest, AnyResponse } from '../http/static';
  *
  *   /__test/reset            {settings?: {guestProfile: "empty", guestStartingBalance: 0, ...}}
  *                            back to the seed: state, clock offset, token lifetimes, faults and
- *                            call log; the settings given apply until the next reset -> {ok: true}
+ *                            call log; the settings given apply until the next reset. Calls that
+ *                            still carry an access token from before it (a closing tab's) are
+ *                            answered but neither logged nor given faults or delays -> {ok: true}
  *   /__test/clock            {offsetMs?: n} sets the offset, {advanceMs?: n} adds to it
  *                            -> {nowMs, offsetMs}
  *   /__test/token-lifetimes  {accessMs?: n, refreshMs?: n} for tokens issued from now on
@@ -83,8 +85,10 @@ const routes: Record<string, Route> = {
   // end-sessions: described in session_controls.ts.
   ...sessionControls,
 
-  reset(fields, { world, log, faults }) {
-    world.reset(settingsOverrides(fields.settings));
+  reset(fields, { world, log, faults, leftovers }) {
+    const overrides = settingsOverrides(fields.settings);
+    leftovers.retire(world.state);
+    world.reset(overrides);
     log.clear();
     faults.clear();
     return { ok: true };
