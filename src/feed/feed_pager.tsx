@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import {
+  type CSSProperties,
   type PointerEvent,
   type ReactNode,
   useCallback,
@@ -30,6 +30,28 @@ export interface FeedPagerProps {
 const swipeMs = 250;
 const stepMs = 300;
 const nextPageMs = 350;
+// Plain elements with fixed inline styles: the pager renders again on every page turn, and a styled
+// element would serialize its styles each time.
+const frameStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  touchAction: 'pan-x',
+  overscrollBehavior: 'contain',
+  background: '#000',
+};
+const trackStyle: CSSProperties = { position: 'absolute', inset: 0, willChange: 'transform' };
+const slotStyles = new Map<number, CSSProperties>();
+/** The style of a page `offset` pages below the current one (one object per offset). */
+function slotStyle(offset: number): CSSProperties {
+  let style = slotStyles.get(offset);
+  if (style === undefined) {
+    style = { position: 'absolute', inset: 0, transform: `translateY(${offset * 100}%)` };
+    slotStyles.set(offset, style);
+  }
+  return style;
+}
+
 /** Movement before a press becomes a drag (a tap stays a tap). */
 const dragSlop = 8;
 /** Pulling past the first or last page moves this share of the finger's way. */
@@ -162,7 +184,7 @@ export function FeedPager({
   for (let index = low; index <= high; index++) pages.push(index);
 
   return (
-    <Box
+    <div
       ref={container}
       data-key="feed-pager"
       onPointerDown={onPointerDown}
@@ -181,29 +203,21 @@ export function FeedPager({
         event.stopPropagation();
         event.preventDefault();
       }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        touchAction: 'pan-x',
-        overscrollBehavior: 'contain',
-        bgcolor: '#000',
-      }}
+      style={frameStyle}
     >
-      <Box ref={placeTrack} sx={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+      <div ref={placeTrack} style={trackStyle}>
         {pages.map((index) => (
-          <Box
+          <div
             key={index}
             data-key={`feed-page-${index}`}
             // Tab must not walk into a neighbour off screen (and scroll it into view).
             inert={index !== current}
-            sx={{ position: 'absolute', inset: 0 }}
-            style={{ transform: `translateY(${(index - current) * 100}%)` }}
+            style={slotStyle(index - current)}
           >
             {renderPage(index)}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,10 +1,7 @@
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
 import { ErrorRetry } from '../common/error_retry';
 import { useFirstAnswers } from '../common/first_answers_context';
@@ -15,6 +12,7 @@ import { useNotifier, useNotifierSelect } from '../ui/use_notifier';
 import { FeedCardView } from './feed_card_view';
 import { FeedModel } from './feed_model';
 import { FeedPager } from './feed_pager';
+import { FeedSearchButton } from './feed_search_button';
 import { feedScreens } from './feed_screens';
 import { videoColumn } from '../common/video_column';
 
@@ -80,15 +78,19 @@ export function FeedScreen({ api, active, covered = false }: FeedScreenProps) {
 
   const onSettled = useCallback((index: number) => model.pageSettled(index), [model]);
   const onPastEnd = useCallback(() => model.pastEnd(), [model]);
+  const onSearch = useCallback(() => void model.search(), [model]);
   const attach = useCallback(
     (pager: Parameters<FeedModel['attachPager']>[0]) => model.attachPager(pager),
     [model],
   );
   const { current, held, prefetch } = feed;
+  // The neighbours of a new current card are built in a background render that yields to frames,
+  // so a page turn commits only what changes on screen in one go.
+  const builtAround = useDeferredValue(current);
   const renderPage = useCallback(
     (index: number) => {
       const card = model.cards[index];
-      const built = index === current || (prefetch && Math.abs(index - current) <= 1);
+      const built = index === current || (prefetch && Math.abs(index - builtAround) <= 1);
       if (card === undefined || !built) return null;
       return (
         <FeedCardView
@@ -100,7 +102,7 @@ export function FeedScreen({ api, active, covered = false }: FeedScreenProps) {
         />
       );
     },
-    [model, api, current, held, prefetch, covered],
+    [model, api, current, builtAround, held, prefetch, covered],
   );
 
   if (!active) return <Box data-key="feed" sx={{ position: 'absolute', inset: 0, bgcolor: '#000' }} />;
@@ -164,22 +166,7 @@ export function FeedScreen({ api, active, covered = false }: FeedScreenProps) {
       }}
     >
       {body}
-      <Tooltip title={context.l10n.search}>
-        <IconButton
-          data-key="feed-search"
-          aria-label={context.l10n.search}
-          onClick={() => void model.search()}
-          sx={{
-            position: 'absolute',
-            top: 4,
-            insetInlineEnd: 8,
-            color: '#fff',
-            filter: 'drop-shadow(0 0 3px #000)',
-          }}
-        >
-          <SearchRounded />
-        </IconButton>
-      </Tooltip>
+      <FeedSearchButton label={context.l10n.search} onSearch={onSearch} />
     </Box>
   );
 }
