@@ -12,7 +12,8 @@
 // --network fast3g: 1.6 Mbps down, 750 kbps up, 150 ms round trip (CDP network emulation);
 // --cpu N: the page's CPU slowed N times (CDP CPU throttling);
 // --returning: each profile is visited twice and the second visit is timed (the app then starts
-//   from its stored session; the browser from its cache).
+//   from its stored session and its service worker, which the first visit waits for; the browser
+//   from its cache).
 // --requests: prints what the timed visit of the last run fetched, bare page and app, with bytes
 //   over the network, start and end times and whether each started before the first frame.
 // --paging N: after start-up the app pages through N cards; prints the share of frames dropped.
@@ -199,6 +200,46 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
   if (conditions.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
 }
 
+// Resolves once the page's service worker is active (its files stored); fails after a minute.
+const workerActive = `Promise.race([
+  navigator.serviceWorker.ready.then((registration) => new Promise((resolve) => {
+    const worker = registration.active;
+    if (worker.state === 'activated') resolve(true);
+    else worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(true));
+  })),
+  new Promise((resolve, reject) => setTimeout(() => reject(new Error('no active service worker')), 60000)),
+])`;
+
+async function serviceWorkerActive(page: Page): Promise<void> {
+  await page.evaluate(workerActive);
+}
+
+/**
+ * The page's network conditions hold for its own requests only: what a service worker fetches
+ * (a page it passes through to the network) goes at full speed unless the worker is throttled too.
+ */
+async function throttleServiceWorkers(browser: Browser): Promise<void> {
+  if (conditions.network === undefined) return;
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  let id = 0;
+  for (const target of targetInfos.filter((t) => t.type === 'service_worker')) {
+    const { sessionId } = await cdp.send('Target.attachToTarget', {
+      targetId: target.targetId,
+      flatten: false,
+    });
+    for (const [method, params] of [
+      ['Network.enable', {}],
+      ['Network.emulateNetworkConditions', { offline: false, ...conditions.network }],
+    ] as const) {
+      await cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: ++id, method, params }),
+      });
+    }
+  }
+}
+
 /** One visit in `context`, timed up to its first frame (and the feed for the app). */
 async function visit(context: BrowserContext, url: string, app: boolean, timed: boolean): Promise<Timings> {
   const page = await context.newPage();
@@ -211,6 +252,9 @@ async function visit(context: BrowserContext, url: string, app: boolean, timed: 
     await page.goto(url, { waitUntil: 'commit' });
     const firstFrameAt = await frame;
     const feedAt = await feed;
+    // A return visit starts from what the first one left: the app's service worker too, which
+    // registers after the start and then stores the app's files.
+    if (app && !timed) await serviceWorkerActive(page);
     const requests = () => (logged === undefined ? undefined : requestTable(logged, firstFrameAt));
     if (feedAt === undefined) return { firstFrameAt, feedAt, requests: requests() };
     await page.waitForTimeout(1000);
@@ -230,7 +274,10 @@ async function timings(browser: Browser, url: string, initScript?: string): Prom
     if (initScript !== undefined) await context.addInitScript({ content: initScript });
     const app = initScript !== undefined;
     // The first visit fills the profile: the stored session, the browser's cache.
-    if (conditions.returning) await visit(context, url, app, false);
+    if (conditions.returning) {
+      await visit(context, url, app, false);
+      if (app) await throttleServiceWorkers(browser);
+    }
     return await visit(context, url, app, true);
   } finally {
     await context.close();
