@@ -8,11 +8,14 @@
 // cases and the ratio of the medians. The pages report their times on the console: waiting with
 // page.waitForFunction would evaluate Playwright's own script on the page's main thread at its load
 // event, in the middle of the app's road (some 13 ms), while the bare page is idle then.
-//   npm run bench:first-frame -- [--network fast3g] [--cpu N] [--returning] [--runs N]
+//   npm run bench:first-frame -- [--network fast3g] [--cpu N] [--returning] [--runs N] [--requests]
 // --network fast3g: 1.6 Mbps down, 750 kbps up, 150 ms round trip (CDP network emulation);
 // --cpu N: the page's CPU slowed N times (CDP CPU throttling);
 // --returning: each profile is visited twice and the second visit is timed (the app then starts
-//   from its stored session; the browser from its cache).
+//   from its stored session and its service worker, which the first visit waits for; the browser
+//   from its cache).
+// --requests: prints what the timed visit of the last run fetched, bare page and app, with bytes
+//   over the network, start and end times and whether each started before the first frame.
 // --paging N: after start-up the app pages through N cards; prints the share of frames dropped.
 // For the app it also prints the longest main-thread task of start-up (up to a second after the
 // feed was drawn), from the page's 'longtask' entries.
@@ -26,6 +29,7 @@ import { startServer } from '../server/server';
 import { launchBrowser, phoneContext, testControls } from './browser';
 import { waitForCard } from './feed_cards';
 import { median } from './median';
+import { logRequests, requestTable } from './request_log';
 import { buildApp } from './shell_load';
 
 interface Conditions {
@@ -62,6 +66,7 @@ function readConditions(): Conditions {
 const conditions = readConditions();
 const runsEach = Number(argument('runs') ?? 7);
 const pagingCards = Number(argument('paging') ?? 0);
+const listRequests = process.argv.includes('--requests');
 
 // Strings, not functions: tsx compiles functions with a naming helper the page does not have.
 // The first card's video shows before the screens around it: its first frame is the first video
@@ -139,6 +144,8 @@ interface Timings {
   readonly longTasks?: number[];
   /** Frames drawn and dropped while paging the feed. */
   readonly paging?: { frames: number; dropped: number; longTasks: number };
+  /** With --requests: what the visit fetched, one line each. */
+  readonly requests?: string;
 }
 
 // Counts animation frames from now on: a gap of n frame intervals drops n - 1 frames.
@@ -193,24 +200,69 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
   if (conditions.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
 }
 
+// Resolves once the page's service worker is active (its files stored); fails after a minute.
+const workerActive = `Promise.race([
+  navigator.serviceWorker.ready.then((registration) => new Promise((resolve) => {
+    const worker = registration.active;
+    if (worker.state === 'activated') resolve(true);
+    else worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(true));
+  })),
+  new Promise((resolve, reject) => setTimeout(() => reject(new Error('no active service worker')), 60000)),
+])`;
+
+async function serviceWorkerActive(page: Page): Promise<void> {
+  await page.evaluate(workerActive);
+}
+
+/**
+ * The page's network conditions hold for its own requests only: what a service worker fetches
+ * (a page it passes through to the network) goes at full speed unless the worker is throttled too.
+ */
+async function throttleServiceWorkers(browser: Browser): Promise<void> {
+  if (conditions.network === undefined) return;
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  let id = 0;
+  for (const target of targetInfos.filter((t) => t.type === 'service_worker')) {
+    const { sessionId } = await cdp.send('Target.attachToTarget', {
+      targetId: target.targetId,
+      flatten: false,
+    });
+    for (const [method, params] of [
+      ['Network.enable', {}],
+      ['Network.emulateNetworkConditions', { offline: false, ...conditions.network }],
+    ] as const) {
+      await cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: ++id, method, params }),
+      });
+    }
+  }
+}
+
 /** One visit in `context`, timed up to its first frame (and the feed for the app). */
-async function visit(context: BrowserContext, url: string, app: boolean): Promise<Timings> {
+async function visit(context: BrowserContext, url: string, app: boolean, timed: boolean): Promise<Timings> {
   const page = await context.newPage();
   try {
     await throttle(context, page);
+    const logged = listRequests && timed ? await logRequests(await context.newCDPSession(page)) : undefined;
     const frame = reported(page, 'first-frame');
     const feed = app ? reported(page, 'feed') : undefined;
     feed?.catch(() => undefined);
     await page.goto(url, { waitUntil: 'commit' });
     const firstFrameAt = await frame;
     const feedAt = await feed;
-    if (feedAt === undefined) return { firstFrameAt, feedAt };
+    // A return visit starts from what the first one left: the app's service worker too, which
+    // registers after the start and then stores the app's files.
+    if (app && !timed) await serviceWorkerActive(page);
+    const requests = () => (logged === undefined ? undefined : requestTable(logged, firstFrameAt));
+    if (feedAt === undefined) return { firstFrameAt, feedAt, requests: requests() };
     await page.waitForTimeout(1000);
     const longTasks = (await page.evaluate(
       `window.__longTasks.filter(([at]) => at < ${feedAt + 1000}).map(([, duration]) => duration)`,
     )) as number[];
     const paging = pagingCards > 0 ? await pageThrough(page) : undefined;
-    return { firstFrameAt, feedAt, longTasks, paging };
+    return { firstFrameAt, feedAt, longTasks, paging, requests: requests() };
   } finally {
     await page.close();
   }
@@ -222,8 +274,11 @@ async function timings(browser: Browser, url: string, initScript?: string): Prom
     if (initScript !== undefined) await context.addInitScript({ content: initScript });
     const app = initScript !== undefined;
     // The first visit fills the profile: the stored session, the browser's cache.
-    if (conditions.returning) await visit(context, url, app);
-    return await visit(context, url, app);
+    if (conditions.returning) {
+      await visit(context, url, app, false);
+      if (app) await throttleServiceWorkers(browser);
+    }
+    return await visit(context, url, app, true);
   } finally {
     await context.close();
   }
@@ -250,11 +305,15 @@ try {
   const longest: number[] = [];
   const over200: number[] = [];
   const paging: NonNullable<Timings['paging']>[] = [];
+  const requestLists: string[] = [];
   try {
     for (let run = 0; run < runsEach; run++) {
-      bare.push((await timings(browser, bareUrl)).firstFrameAt);
+      const bareRun = await timings(browser, bareUrl);
+      bare.push(bareRun.firstFrameAt);
       await control('reset');
       const appRun = await timings(browser, `${server.url}/`, watchAppFrame);
+      if (run === runsEach - 1 && bareRun.requests !== undefined && appRun.requests !== undefined)
+        requestLists.push(`bare page, requests:\n${bareRun.requests}`, `app, requests:\n${appRun.requests}`);
       app.push(appRun.firstFrameAt);
       feed.push(appRun.feedAt!);
       longest.push(Math.max(0, ...appRun.longTasks!));
@@ -275,6 +334,7 @@ try {
   console.log(
     `app start-up, longest task: ${summary(longest)}; tasks over 200 ms per run [${over200.join(' ')}]`,
   );
+  for (const list of requestLists) console.log(list);
   if (paging.length > 0) {
     const share = paging.map((p) => (100 * p.dropped) / (p.frames + p.dropped));
     const shares = share.map((x) => x.toFixed(1)).join(' ');

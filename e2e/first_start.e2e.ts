@@ -77,6 +77,53 @@ describe('a first start', () => {
   });
 });
 
+describe('a return visit', () => {
+  const keptEpisode = (page: Page) => page.evaluate(() => localStorage.getItem('first_episode'));
+  const playbacksOf = (calls: Call[]) =>
+    calls.filter((call) => call.method === playback('GetPlayback')).map((call) => call.request.episodeId);
+
+  test("asks for the last first card's playback beside ForYou, without a login, and plays it", async () => {
+    await context().addInitScript({ content: watchFirstFrame });
+    const first = await openApp(context());
+    await firstFrameWallMs(first);
+    const episode = await keptEpisode(first);
+    expect(episode).toMatch(/^\d+$/);
+    await first.close();
+
+    // ForYou held back on its way: the playback asked for beside it reaches the back end first.
+    const heldMs = 400;
+    await context().route('**/qelta.feed.v1.FeedService/ForYou', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, heldMs));
+      await route.continue();
+    });
+    const since = Date.now();
+    const again = await openApp(context());
+    const frameAt = await firstFrameWallMs(again);
+    const before = (await callsBefore(frameAt)).filter((call) => call.atMs >= since);
+    expect(before.map(shortName)).toEqual(['PlaybackService/GetPlayback', 'FeedService/ForYou']);
+    expect(playbacksOf(before)).toEqual([episode]);
+  });
+
+  test('a guess that ForYou does not confirm is dropped: card 0 plays its own episode', async () => {
+    // Well formed, but no episode of this feed (nor of the catalogue).
+    await context().addInitScript({ content: "localStorage.setItem('first_episode', '999999999')" });
+    await context().addInitScript({ content: watchFirstFrame });
+    const page = await openApp(context());
+    const frameAt = await firstFrameWallMs(page);
+    const asked = playbacksOf(await callsBefore(frameAt));
+    expect(asked).toHaveLength(2);
+    expect(asked[0]).toBe('999999999');
+    expect(asked[1]).not.toBe('999999999');
+    await byKey(page, 'feed-card-0')
+      .locator('[data-key="episode-player"] video')
+      .waitFor({ state: 'attached' });
+    expect(
+      await byKey(page, 'feed-card-0').getByText('Something went wrong. Please try again.').count(),
+    ).toBe(0);
+    expect(await keptEpisode(page)).toBe(asked[1]);
+  });
+});
+
 describe('a failure on the way to the first frame shows what it showed before', () => {
   test.each([
     { step: 'the guest login', method: identity('GuestLogin') },

@@ -8,6 +8,7 @@ import { qualitySetting } from '../player/quality';
 import { subtitleSetting } from '../player/subtitles';
 import { firstFrame } from '../state/first_frame';
 import { earlySecureStore } from './early_start';
+import { keptFirstEpisode } from './first_episode_guess';
 import { FirstVideoStage } from './first_video_stage';
 
 /** Work that would compete with the first video waits for its first frame at most this long. */
@@ -61,7 +62,13 @@ export async function startBootRoad(path = window.location.pathname): Promise<Bo
   signedIn.catch(() => undefined);
   let firstAnswers: FirstAnswers | undefined;
   try {
-    firstAnswers = (await calls).startFirstCalls(base, signedIn, play, stage);
+    const guessedEpisode = play ? await keptFirstEpisode(preferences) : undefined;
+    firstAnswers = (await calls).startFirstCalls(base, signedIn, {
+      play,
+      stage,
+      preferences,
+      guessedEpisode,
+    });
   } catch {
     // Without the road's code the screens make the first calls themselves.
     firstFrame.pass();

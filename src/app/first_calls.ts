@@ -7,10 +7,13 @@ import { forYouRequest, playbackRequest } from '../api/requests';
 import { isWebAddress } from '../common/web_address';
 import { FeedService, type FeedItem } from '../gen/qelta/feed/v1/feed_pb';
 import { PlaybackService, type GetPlaybackResponse } from '../gen/qelta/playback/v1/playback_pb';
+import { loadHls } from '../platform/hls_loader';
 import type { VideoController } from '../platform/video_controller';
 import { startedVideoController } from '../platform/video_controller_browser';
 import { qualitySetting, qualityUrl } from '../player/quality';
 import { firstFrame } from '../state/first_frame';
+import type { Preferences } from '../platform/preferences';
+import { keepFirstEpisode } from './first_episode_guess';
 import type { FirstVideoStage } from './first_video_stage';
 
 // The road's calls, in a chunk of their own: their protobuf set-up runs while the session opens
@@ -36,15 +39,24 @@ function watchFirstFrame(controller: VideoController): void {
   controller.addListener(onChange);
 }
 
+/** What the road starts from beside the session. */
+export interface FirstCallsStart {
+  readonly play: boolean;
+  readonly stage: FirstVideoStage;
+  readonly preferences: Preferences;
+  /** The first card's episode of the last start, whose playback is asked for beside ForYou. */
+  readonly guessedEpisode: bigint | undefined;
+}
+
 /**
  * ForYou once `signedIn` has a token (its failure is the batch's), then the first card's playback
- * and video; gives what they answer, for the screens to take over.
+ * and video; gives what they answer, for the screens to take over. The playback of the guessed
+ * episode is asked for beside ForYou and used only when ForYou's first card plays that episode.
  */
 export function startFirstCalls(
   base: ApiBase,
   signedIn: Promise<unknown>,
-  play: boolean,
-  stage: FirstVideoStage,
+  { play, stage, preferences, guessedEpisode }: FirstCallsStart,
 ): FirstAnswers {
   const answers = new FirstAnswers();
   const { transport, session, viewer } = base;
@@ -56,15 +68,34 @@ export function startFirstCalls(
     callTimeoutMs,
   );
   if (!play) firstFrame.pass();
+  let guessed: { episodeId: bigint; answer: Promise<GetPlaybackResponse> } | undefined;
 
   const batch = signedIn
-    .then(() => feed.forYou(forYouRequest(viewer, [])))
+    .then(() => {
+      const answer = feed.forYou(forYouRequest(viewer, []));
+      if (play && guessedEpisode !== undefined) {
+        guessed = {
+          episodeId: guessedEpisode,
+          answer: playback.getPlayback(playbackRequest(viewer, guessedEpisode)),
+        };
+        // An unconfirmed guess's failure reaches nobody.
+        guessed.answer.catch(() => undefined);
+      }
+      // hls.js is evaluated while ForYou and the playback are on the wire; a failed fetch shows
+      // when the video needs it, which fetches again.
+      if (play) loadHls().catch(() => undefined);
+      return answer;
+    })
     .then(
       ({ items }): FeedItem[] => {
         const first = items.find((item) => item.series !== undefined && item.episode !== undefined);
         if (play && first?.episode !== undefined && first.episode.episodeId !== 0n) {
           const episodeId = first.episode.episodeId;
-          const answer = playback.getPlayback(playbackRequest(viewer, episodeId));
+          const answer =
+            guessed?.episodeId === episodeId
+              ? guessed.answer
+              : playback.getPlayback(playbackRequest(viewer, episodeId));
+          if (guessedEpisode !== episodeId) keepFirstEpisode(preferences, episodeId);
           const video = startVideo(answer, first.positionMs === 0n, stage);
           answers.offerPlayback({ episodeId, answer, video });
         } else {
