@@ -49,18 +49,29 @@ export function viewableSeries(world: World, seriesId: bigint, country: string):
   return series;
 }
 
+/** A released episode of a series offered in `country`, or undefined. */
+export function episodeInView(
+  world: World,
+  episodeId: bigint,
+  country: string,
+): { episode: EpisodeRecord; series: SeriesRecord } | undefined {
+  const episode = world.state.episodes.get(episodeId);
+  const series = episode && world.state.series.get(episode.seriesId);
+  if (!episode || !series || !isReleased(episode, world.now()) || !offeredIn(world, series, country))
+    return undefined;
+  return { episode, series };
+}
+
 /** A released episode of a series offered in `country`; NOT_FOUND otherwise. */
 export function viewableEpisode(
   world: World,
   episodeId: bigint,
   country: string,
 ): { episode: EpisodeRecord; series: SeriesRecord } {
-  const episode = world.state.episodes.get(episodeId);
-  const series = episode && world.state.series.get(episode.seriesId);
   // One answer for all of these, so an episode of a hidden series reads as an unknown one.
-  if (!episode || !series || !isReleased(episode, world.now()) || !offeredIn(world, series, country))
-    throw notFound('episode');
-  return { episode, series };
+  const found = episodeInView(world, episodeId, country);
+  if (found === undefined) throw notFound('episode');
+  return found;
 }
 
 /** Every series offered in `country`, newest first. */

@@ -1,4 +1,4 @@
-import { viewableEpisode, viewableSeries } from './catalog_access';
+import { episodeInView, viewableEpisode, viewableSeries } from './catalog_access';
 import { checkId } from './failures';
 import type { EpisodeRecord, SeriesRecord, UserRecord } from './state';
 import type { World } from './world';
@@ -31,12 +31,7 @@ export function reachableEpisode(
 
 /** Whether the viewer may see the episode, for calls that leave the others out instead of failing. */
 export function canReachEpisode(world: World, viewer: UserRecord, episodeId: bigint, sent = ''): boolean {
-  try {
-    reachableEpisode(world, viewer, episodeId, sent);
-    return true;
-  } catch {
-    return false;
-  }
+  return episodeInView(world, episodeId, regionOf(viewer, sent)) !== undefined;
 }
 
 /**
