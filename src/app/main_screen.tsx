@@ -1,5 +1,15 @@
 import Box from '@mui/material/Box';
-import { Activity, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Activity,
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { GrpcApi } from '../api';
 import type { LanguageSetting } from '../l10n/language_setting';
 import { MainScreenModel } from './main_screen_model';
@@ -126,7 +136,8 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
         const loading = parts.preload?.();
         if (loading)
           loading.then(
-            () => setDrawnAhead(true),
+            // In a transition: React builds them in slices that yield to the page.
+            () => startTransition(() => setDrawnAhead(true)),
             () => undefined,
           );
       }, deferredRank.preload),
