@@ -40,7 +40,16 @@ beforeAll(async () => {
     root: dir,
     configFile: false,
     logLevel: 'silent',
-    plugins: [compileHintPlugin(new Set(['screens']))],
+    plugins: [
+      compileHintPlugin(
+        (bundle) =>
+          new Set(
+            Object.values(bundle).flatMap((o) =>
+              o.type === 'chunk' && o.name === 'screens' ? [o.fileName] : [],
+            ),
+          ),
+      ),
+    ],
     build: { outDir: join(dir, 'dist'), sourcemap: true, write: false, minify: false },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];

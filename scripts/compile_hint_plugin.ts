@@ -12,18 +12,20 @@ function shiftedMap(source: string): string {
 }
 
 /**
- * Opens the chunks named `names` with the compile hint. After every other plugin: the hint must be
- * the file's first line, and the build's own import helper is put before the code late.
+ * Opens the chunks that `select` picks (by file name) with the compile hint. After every other
+ * plugin: the hint must be the file's first line, and the build's own import helper is put before
+ * the code late.
  */
-export function compileHintPlugin(names: ReadonlySet<string>): Plugin {
+export function compileHintPlugin(select: (bundle: Rolldown.OutputBundle) => ReadonlySet<string>): Plugin {
   return {
     name: 'vornix-compile-hint',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle: Rolldown.OutputBundle) {
+        const chosen = select(bundle);
         for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || !names.has(output.name)) continue;
+          if (output.type !== 'chunk' || !chosen.has(output.fileName)) continue;
           output.code = `${hint}\n${output.code}`;
           if (output.map) output.map.mappings = `;${output.map.mappings}`;
           const map = bundle[`${output.fileName}.map`];

@@ -11,8 +11,8 @@ type OutputChunk = Rolldown.OutputChunk;
 
 /** Chunks the first frame needs, which the entry imports when it decides. */
 const firstEntries = ['/src/app/first_calls.ts', '/src/platform/hls_player.ts'];
-/** The screens' chunk: the entry imports it once the first frame is up. */
-const laterEntries = ['/src/app/start_app.tsx'];
+/** The screens' chunks: the entry imports them once the first frame is up. */
+const laterEntries = ['/src/app/screens_toolkit.ts', '/src/app/start_app.tsx'];
 const hlsWorker = /^assets\/hls\.worker-[\w-]+\.js$/;
 
 /** Each chunk's file with the files it imports, depth first, once each. */
@@ -35,6 +35,27 @@ function chunksOf(bundle: OutputBundle, entries: string[]): string[] {
   );
 }
 
+function chunkMap(bundle: OutputBundle): Map<string, OutputChunk> {
+  return new Map(
+    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+  );
+}
+
+/** The chunks the first frame needs and the screens' chunks, each less what the page loads itself. */
+function loadOrder(bundle: OutputBundle, inPage: ReadonlySet<string>): { first: string[]; later: string[] } {
+  const chunks = chunkMap(bundle);
+  const first = withImports(chunks, chunksOf(bundle, firstEntries), inPage);
+  const later = withImports(chunks, chunksOf(bundle, laterEntries), new Set([...inPage, ...first]));
+  return { first, later };
+}
+
+/** The screens' chunks (file names): those the page preloads once the first files are in. */
+export function screensChunks(bundle: OutputBundle): Set<string> {
+  const chunks = chunkMap(bundle);
+  const entries = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+  return new Set(loadOrder(bundle, new Set(withImports(chunks, entries, new Set()))).later);
+}
+
 export function preloadPlugin(): Plugin {
   return {
     name: 'vornix-preload-order',
@@ -43,14 +64,9 @@ export function preloadPlugin(): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (bundle === undefined) return [];
-        const chunks = new Map(
-          Object.values(bundle).flatMap((output) =>
-            output.type === 'chunk' ? [[output.fileName, output]] : [],
-          ),
-        );
+        const chunks = chunkMap(bundle);
         const inPage = new Set([...chunks.keys()].filter((fileName) => html.includes(`/${fileName}"`)));
-        const first = withImports(chunks, chunksOf(bundle, firstEntries), inPage);
-        const later = withImports(chunks, chunksOf(bundle, laterEntries), new Set([...inPage, ...first]));
+        const { first, later } = loadOrder(bundle, inPage);
         const worker = Object.keys(bundle).filter((fileName) => hlsWorker.test(fileName));
         return [
           ...first.map((fileName) => ({
