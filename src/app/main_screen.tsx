@@ -1,15 +1,5 @@
 import Box from '@mui/material/Box';
-import {
-  Activity,
-  memo,
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { Activity, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
 import type { LanguageSetting } from '../l10n/language_setting';
 import { MainScreenModel } from './main_screen_model';
@@ -136,8 +126,7 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
         const loading = parts.preload?.();
         if (loading)
           loading.then(
-            // In a transition: React builds them in slices that yield to the page.
-            () => startTransition(() => setDrawnAhead(true)),
+            () => setDrawnAhead(true),
             () => undefined,
           );
       }, deferredRank.preload),
