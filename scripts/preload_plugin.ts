@@ -35,27 +35,6 @@ function chunksOf(bundle: OutputBundle, entries: string[]): string[] {
   );
 }
 
-function chunkMap(bundle: OutputBundle): Map<string, OutputChunk> {
-  return new Map(
-    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
-  );
-}
-
-/** The chunks the first frame needs and the screens' chunks, each less what the page loads itself. */
-function loadOrder(bundle: OutputBundle, inPage: ReadonlySet<string>): { first: string[]; later: string[] } {
-  const chunks = chunkMap(bundle);
-  const first = withImports(chunks, chunksOf(bundle, firstEntries), inPage);
-  const later = withImports(chunks, chunksOf(bundle, laterEntries), new Set([...inPage, ...first]));
-  return { first, later };
-}
-
-/** The screens' chunks (file names): those the page preloads once the first files are in. */
-export function screensChunks(bundle: OutputBundle): Set<string> {
-  const chunks = chunkMap(bundle);
-  const entries = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
-  return new Set(loadOrder(bundle, new Set(withImports(chunks, entries, new Set()))).later);
-}
-
 export function preloadPlugin(): Plugin {
   return {
     name: 'vornix-preload-order',
@@ -64,9 +43,14 @@ export function preloadPlugin(): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (bundle === undefined) return [];
-        const chunks = chunkMap(bundle);
+        const chunks = new Map(
+          Object.values(bundle).flatMap((output) =>
+            output.type === 'chunk' ? [[output.fileName, output]] : [],
+          ),
+        );
         const inPage = new Set([...chunks.keys()].filter((fileName) => html.includes(`/${fileName}"`)));
-        const { first, later } = loadOrder(bundle, inPage);
+        const first = withImports(chunks, chunksOf(bundle, firstEntries), inPage);
+        const later = withImports(chunks, chunksOf(bundle, laterEntries), new Set([...inPage, ...first]));
         const worker = Object.keys(bundle).filter((fileName) => hlsWorker.test(fileName));
         return [
           ...first.map((fileName) => ({
