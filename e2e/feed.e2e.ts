@@ -174,9 +174,8 @@ describe('a screen opened over the feed', () => {
   test('search holds the card: one visit is one view, and the paused player is kept', async () => {
     const page = await openFeed();
     const playbacks = async () => (await calls('qelta.playback.v1.PlaybackService/GetPlayback')).length;
-    await page.waitForTimeout(1500);
-    // What the settled feed fetched: its card's playback and that of the neighbour it prepares.
     const fetched = await playbacks();
+    await page.waitForTimeout(1500);
     await byKey(page, 'feed-search').click();
     await byKey(page, 'search-field').waitFor();
     const paused = () =>
