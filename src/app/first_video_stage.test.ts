@@ -49,35 +49,6 @@ describe('the first video stage', () => {
     expect(stageShown()).toBe(false);
   });
 
-  it.each([
-    [
-      'the first card takes its video',
-      true,
-      (stage: FirstVideoStage, video: HTMLElement) => {
-        stage.screensShown();
-        document.body.prepend(video);
-      },
-    ],
-    [
-      'it was never opened and the screens are drawn',
-      false,
-      (stage: FirstVideoStage) => stage.screensShown(),
-    ],
-    ['the start failed and closed it', true, (stage: FirstVideoStage) => stage.close()],
-  ])('is gone once %s', async (_case, opened, step) => {
-    const stage = new FirstVideoStage();
-    let gone = false;
-    void stage.gone.then(() => (gone = true));
-    const video = document.createElement('video');
-    if (opened) stage.open();
-    stage.show(video);
-    await flushObservers();
-    expect(gone).toBe(false);
-    step(stage, video);
-    await flushObservers();
-    expect(gone).toBe(true);
-  });
-
   it('shows nothing when it was not opened (a start that opens no feed)', () => {
     const stage = new FirstVideoStage();
     const video = document.createElement('video');

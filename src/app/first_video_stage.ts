@@ -14,12 +14,6 @@ export class FirstVideoStage {
   #box: HTMLElement | undefined;
   #observer: MutationObserver | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
-  #markGone: () => void = () => undefined;
-
-  /** Settles once the stage is gone: at its close, or, never opened, when the screens are drawn. */
-  readonly gone = new Promise<void>((resolve) => {
-    this.#markGone = resolve;
-  });
 
   /** Covers the page in black; nothing is shown until `show`. */
   open(document: Document = window.document): void {
@@ -48,7 +42,6 @@ export class FirstVideoStage {
 
   /** The screens are drawn: an empty stage goes now, one still holding its video within a second. */
   readonly screensShown = (): void => {
-    if (this.#page === undefined) this.#markGone();
     if (this.#box === undefined || this.#timer !== undefined) return;
     if (this.#box.firstChild === null) this.close();
     else this.#timer = setTimeout(() => this.close(), lingerMs);
@@ -62,6 +55,5 @@ export class FirstVideoStage {
     this.#page?.remove();
     this.#page = undefined;
     this.#box = undefined;
-    this.#markGone();
   }
 }

@@ -16,7 +16,6 @@ import { debugLog } from '../ui/debug_log';
 import type { BootRoad } from './boot_road';
 import { initCrashReports, initFirebase, rootErrorCallbacks } from './crash_reports';
 import { routeTable } from './route_table';
-import { longSlicesUntil } from './start_up_slices';
 
 /** Calls `onDrawn` when React has put the screens in the page, before the browser paints them. */
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
@@ -54,8 +53,6 @@ export async function startApp({
   const links = browserLinkStream(linkHost());
   await textsLoaded;
 
-  // Until the first card holds the video and the stage goes.
-  longSlicesUntil(stage.gone);
   createRoot(document.getElementById('root')!, rootErrorCallbacks).render(
     <StrictMode>
       <FirstAnswersContext value={firstAnswers}>

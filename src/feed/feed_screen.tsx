@@ -61,12 +61,7 @@ export function FeedScreen({ api, active, covered = false }: FeedScreenProps) {
         afterFirstFrame: (work) => firstFrame.after(work, deferredRank.nextCard),
       }),
   );
-  const live = useNotifier(model);
-  // The first cards are built in a background render that yields to the page: the store's change
-  // would build them at once, in the task that drew the screens around them. Later changes show
-  // at once.
-  const deferred = useDeferredValue(live);
-  const feed = live.count > 0 && deferred.count === 0 ? deferred : live;
+  const feed = useNotifier(model);
   const noLayer = useNotifierSelect(context.navigator.layers, (layers) => layers.length === 0);
 
   useEffect(() => {
