@@ -83,12 +83,10 @@ export function FeedScreen({ api, active, covered = false }: FeedScreenProps) {
     (pager: Parameters<FeedModel['attachPager']>[0]) => model.attachPager(pager),
     [model],
   );
-  const { current, held } = feed;
-  // The neighbours of a new current card (and the first ones, once prefetching starts) are built in
-  // a background render that yields to frames, so a page turn commits only what changes on screen
-  // in one go.
+  const { current, held, prefetch } = feed;
+  // The neighbours of a new current card are built in a background render that yields to frames,
+  // so a page turn commits only what changes on screen in one go.
   const builtAround = useDeferredValue(current);
-  const prefetch = useDeferredValue(feed.prefetch);
   const renderPage = useCallback(
     (index: number) => {
       const card = model.cards[index];
