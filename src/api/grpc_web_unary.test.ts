@@ -19,7 +19,7 @@ const answer = toBinary(
   create(GetPlaybackResponseSchema, { episodeId: 3n, hlsUrl: 'http://x/m' }),
 );
 
-function trailerFrame(text: string): Uint8Array {
+function trailerFrame(text: string): Uint8Array<ArrayBuffer> {
   const frame = encodeFrame(new TextEncoder().encode(text));
   frame[0] = 0x80;
   return frame;
