@@ -1,3 +1,4 @@
+import { Code, ConnectError } from '@connectrpc/connect';
 import type { AuthFields } from './tokens';
 import { int64Of, readFields, WireType } from './wire_fields';
 
@@ -6,6 +7,16 @@ import { int64Of, readFields, WireType } from './wire_fields';
 // arrive more than once merge and a repeated scalar's last value wins, as in the generated code.
 
 const { Varint, LengthDelimited } = WireType;
+
+/** Runs `read`; an answer it cannot parse fails as Connect fails it: Internal, "parse binary: ...". */
+function parsed<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    throw new ConnectError(`parse binary: ${message}`, Code.Internal);
+  }
+}
 
 function readUser(bytes: Uint8Array, into: { userId: bigint; isGuest: boolean }): void {
   readFields(bytes, (fieldNo, wireType, reader) => {
@@ -43,14 +54,16 @@ function readAuth(bytes: Uint8Array, into: AuthDraft): void {
  * session stores it; undefined when the answer has none.
  */
 export function authOfAnswer(bytes: Uint8Array): AuthFields | undefined {
-  let auth: AuthDraft | undefined;
-  readFields(bytes, (fieldNo, wireType, reader) => {
-    if (fieldNo !== 1 || wireType !== LengthDelimited) return false;
-    auth ??= { accessToken: '', accessExpiresAtMs: 0n, refreshToken: '', refreshExpiresAtMs: 0n };
-    readAuth(reader.bytes(), auth);
-    return true;
+  return parsed(() => {
+    let auth: AuthDraft | undefined;
+    readFields(bytes, (fieldNo, wireType, reader) => {
+      if (fieldNo !== 1 || wireType !== LengthDelimited) return false;
+      auth ??= { accessToken: '', accessExpiresAtMs: 0n, refreshToken: '', refreshExpiresAtMs: 0n };
+      readAuth(reader.bytes(), auth);
+      return true;
+    });
+    return auth;
   });
-  return auth;
 }
 
 /** A feed card as far as the road plays it. */
@@ -92,17 +105,19 @@ function readCard(bytes: Uint8Array): CardFields {
  * when none has.
  */
 export function firstCardOfAnswer(bytes: Uint8Array): FirstCard | undefined {
-  let first: FirstCard | undefined;
-  readFields(bytes, (fieldNo, wireType, reader) => {
-    if (fieldNo !== 1 || wireType !== LengthDelimited) return false;
-    const item = reader.bytes();
-    if (first === undefined) {
-      const card = readCard(item);
-      if (card.series && card.episode) first = { episodeId: card.episodeId, positionMs: card.positionMs };
-    }
-    return true;
+  return parsed(() => {
+    let first: FirstCard | undefined;
+    readFields(bytes, (fieldNo, wireType, reader) => {
+      if (fieldNo !== 1 || wireType !== LengthDelimited) return false;
+      const item = reader.bytes();
+      if (first === undefined) {
+        const card = readCard(item);
+        if (card.series && card.episode) first = { episodeId: card.episodeId, positionMs: card.positionMs };
+      }
+      return true;
+    });
+    return first;
   });
-  return first;
 }
 
 /** What the road's video needs of a playback.v1.GetPlaybackResponse: hls_url = 4, locked = 7. */
@@ -112,15 +127,17 @@ export interface PlaybackStart {
 }
 
 export function playbackStartOfAnswer(bytes: Uint8Array): PlaybackStart {
-  let hlsUrl = '';
-  let locked = false;
-  readFields(bytes, (fieldNo, wireType, reader) => {
-    if (fieldNo === 4 && wireType === LengthDelimited) hlsUrl = reader.string();
-    else if (fieldNo === 7 && wireType === LengthDelimited) {
-      locked = true;
-      reader.skip(wireType, fieldNo);
-    } else return false;
-    return true;
+  return parsed(() => {
+    let hlsUrl = '';
+    let locked = false;
+    readFields(bytes, (fieldNo, wireType, reader) => {
+      if (fieldNo === 4 && wireType === LengthDelimited) hlsUrl = reader.string();
+      else if (fieldNo === 7 && wireType === LengthDelimited) {
+        locked = true;
+        reader.skip(wireType, fieldNo);
+      } else return false;
+      return true;
+    });
+    return { hlsUrl, locked };
   });
-  return { hlsUrl, locked };
 }

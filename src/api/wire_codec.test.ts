@@ -7,6 +7,7 @@ import {
   type MessageShape,
 } from '@bufbuild/protobuf';
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
+import { Code, ConnectError } from '@connectrpc/connect';
 import { describe, expect, it } from 'vitest';
 import { ForYouRequestSchema, ForYouResponseSchema } from '../gen/qelta/feed/v1/feed_pb';
 import {
@@ -223,9 +224,36 @@ describe('answers read without descriptors', () => {
     expect({ hlsUrl: generated.hlsUrl, locked: generated.locked !== undefined }).toEqual(want);
   });
 
-  it('fails on a message cut short, as the generated code does', () => {
-    const bytes = encoded(GetPlaybackResponseSchema, { hlsUrl: 'http://localhost/m.m3u8' }).subarray(0, 6);
-    expect(() => fromBinary(GetPlaybackResponseSchema, bytes)).toThrow();
-    expect(() => playbackStartOfAnswer(bytes)).toThrow();
+  it.each([
+    {
+      what: 'login',
+      schema: GuestLoginResponseSchema as DescMessage,
+      read: authOfAnswer,
+      bytes: encoded(GuestLoginResponseSchema, { auth: { accessToken: 'at-1' } }),
+    },
+    {
+      what: 'ForYou',
+      schema: ForYouResponseSchema as DescMessage,
+      read: firstCardOfAnswer,
+      bytes: encoded(ForYouResponseSchema, { items: [{ series }] }),
+    },
+    {
+      what: 'GetPlayback',
+      schema: GetPlaybackResponseSchema as DescMessage,
+      read: playbackStartOfAnswer,
+      bytes: encoded(GetPlaybackResponseSchema, { hlsUrl: 'http://x/m' }),
+    },
+  ])('a $what answer cut short fails as Connect fails one it cannot parse', ({ schema, read, bytes }) => {
+    const cut = bytes.subarray(0, bytes.length - 2);
+    expect(() => fromBinary(schema, cut)).toThrow();
+    let error: unknown;
+    try {
+      read(cut);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ConnectError);
+    expect(error).toMatchObject({ code: Code.Internal });
+    expect((error as ConnectError).rawMessage).toMatch(/^parse binary: /);
   });
 });
