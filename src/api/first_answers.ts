@@ -43,6 +43,14 @@ export class FirstAnswers {
   /** `loadDecoders` is called once, when a screen first takes an answer. */
   constructor(private readonly loadDecoders: () => Promise<AnswerDecoders>) {}
 
+  /**
+   * Starts loading the decoders now, so that a screen taking an answer finds them: on a slow pipe
+   * nothing has fetched their chunk yet. A failed load is tried again by the first take.
+   */
+  prepareDecoders(): void {
+    this.#loadedDecoders().catch(() => undefined);
+  }
+
   /** The first batch's answer; nobody need wait for it, its failure is seen by whoever takes it. */
   offerBatch(batch: Promise<Uint8Array>): void {
     this.#batch = batch;
@@ -77,7 +85,7 @@ export class FirstAnswers {
     decode: (decoders: AnswerDecoders, bytes: Uint8Array) => T,
   ): Promise<T> {
     const bytes = await answer;
-    const decoders = await (this.#decoders ??= this.loadDecoders());
+    const decoders = await this.#loadedDecoders();
     try {
       return decode(decoders, bytes);
     } catch (error) {
@@ -85,6 +93,14 @@ export class FirstAnswers {
       const message = error instanceof Error ? error.message : String(error);
       throw new ConnectError(`parse binary: ${message}`, Code.Internal);
     }
+  }
+
+  #loadedDecoders(): Promise<AnswerDecoders> {
+    const loading = (this.#decoders ??= this.loadDecoders());
+    loading.catch(() => {
+      if (this.#decoders === loading) this.#decoders = undefined;
+    });
+    return loading;
   }
 
   async #closeUnclaimed(offered: RoadPlayback): Promise<void> {

@@ -59,6 +59,8 @@ export function startFirstCalls(
   const answers = new FirstAnswers(
     async () => (await import('../api/first_answer_decoders')).firstAnswerDecoders,
   );
+  // Fetched beside the screens' chunk, which the entry imports once the first frame is up.
+  void firstFrame.passed().then(() => answers.prepareDecoders());
   const { viewer } = base;
   const calls = roadCalls(base);
   if (!play) firstFrame.pass();
