@@ -54,6 +54,23 @@ describe('what the road fetched, as the screens take it', () => {
     if (failed instanceof ConnectError) expect(error).toBe(failed);
   });
 
+  it('words decoders that did not arrive as a back end out of reach, and loads them again', async () => {
+    let loads = 0;
+    const first = new FirstAnswers(async () => {
+      loads += 1;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return firstAnswerDecoders;
+    });
+    first.offerBatch(Promise.resolve(batchBytes));
+    first.offerPlayback({
+      episodeId: 2n,
+      answer: Promise.resolve(toBinary(GetPlaybackResponseSchema, create(GetPlaybackResponseSchema))),
+      video: Promise.resolve(undefined),
+    });
+    expect(await first.takeBatch()!.catch((e: unknown) => e)).toMatchObject({ code: Code.Unavailable });
+    expect((await first.takePlayback(2n)!.answer).episodeId).toBe(0n);
+  });
+
   it('gives the playback once, to its own episode, decoded', async () => {
     const first = answers();
     const message = create(GetPlaybackResponseSchema, {

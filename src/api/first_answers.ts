@@ -85,7 +85,10 @@ export class FirstAnswers {
     decode: (decoders: AnswerDecoders, bytes: Uint8Array) => T,
   ): Promise<T> {
     const bytes = await answer;
-    const decoders = await this.#loadedDecoders();
+    const decoders = await this.#loadedDecoders().catch((error: unknown) => {
+      // Their chunk did not arrive: to the screen, like any call that got no answer.
+      throw new ConnectError('network unreachable', Code.Unavailable, undefined, undefined, error);
+    });
     try {
       return decode(decoders, bytes);
     } catch (error) {
