@@ -9,6 +9,7 @@ import { avatarGradient } from './hues';
 import { creatorFollows, type CreatorFollowApi } from '../state/app_caches';
 import { NetworkPicture } from './network_picture';
 import { tapScreenOf } from './screen_taps';
+import { dormantTooltipSlots } from '../ui/dormant_tooltip_popper';
 import { useScreenContext } from '../ui/screen_context';
 
 export interface CreatorAvatarProps {
@@ -82,7 +83,7 @@ export const CreatorSideAvatar = memo(function CreatorSideAvatar({
   );
   return (
     <Box sx={{ position: 'relative', width: 56, height: 62 }}>
-      <Tooltip title={creatorName}>
+      <Tooltip title={creatorName} slots={dormantTooltipSlots}>
         <ButtonBase
           data-key="creator-avatar"
           onClick={onTap}
@@ -92,7 +93,7 @@ export const CreatorSideAvatar = memo(function CreatorSideAvatar({
         </ButtonBase>
       </Tooltip>
       {followed === false && (
-        <Tooltip title={context.l10n.follow}>
+        <Tooltip title={context.l10n.follow} slots={dormantTooltipSlots}>
           <ButtonBase
             data-key="creator-follow"
             onClick={(event) => {
