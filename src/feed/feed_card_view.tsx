@@ -2,20 +2,42 @@ import { memo, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { GrpcApi } from '../api';
 import { EpisodePlayer, type EdgeInsets } from '../player';
 import type { FeedCard } from './feed_card';
-import { FeedCardOverlay } from './feed_card_overlay';
+import { FeedCaption } from './feed_caption';
 import type { FeedModel } from './feed_model';
+import { FeedSideColumn } from './feed_side_column';
 
 /** Room the caption and the side column take from the subtitle line. */
 const paddingWithTags: EdgeInsets = { left: 16, top: 0, right: 76, bottom: 264 };
 const paddingWithoutTags: EdgeInsets = { left: 16, top: 0, right: 76, bottom: 236 };
 
-// A plain element with a fixed inline style: a card mounts with each page turn, and styles given
-// as `sx` would be serialized and hashed again for every card.
+// Plain elements with fixed inline styles: a card mounts with each page turn, and styles given as
+// `sx` would be serialized and hashed again for every card.
 const cardStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   backgroundColor: '#000',
   overflow: 'hidden',
+};
+const shadeStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 5,
+  height: 320,
+  pointerEvents: 'none',
+  background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.87))',
+};
+// The row is as tall as the side column: its empty part above the caption must leave taps to the
+// player (its unlock panel, retry and pause); the caption and the column take their own taps.
+const rowStyle: CSSProperties = {
+  position: 'absolute',
+  insetInlineStart: 16,
+  insetInlineEnd: 6,
+  bottom: 20,
+  display: 'flex',
+  alignItems: 'flex-end',
+  gap: 8,
+  pointerEvents: 'none',
 };
 
 export interface FeedCardViewProps {
@@ -72,16 +94,29 @@ export const FeedCardView = memo(function FeedCardView({
         speed={1}
         showPlayPause
       />
-      <FeedCardOverlay
-        api={api}
-        index={index}
-        series={series}
-        episode={episode}
-        reason={reason}
-        hasSubtitles={shown.subtitles.length > 0}
-        current={playing}
-        on={on}
-      />
+      <div style={shadeStyle} />
+      <div style={rowStyle}>
+        <FeedCaption
+          index={index}
+          series={series}
+          episode={episode}
+          reason={reason}
+          onTitle={on.title}
+          onTag={on.tag}
+          onWatch={on.watch}
+        />
+        <FeedSideColumn
+          api={api}
+          index={index}
+          series={series}
+          episode={episode}
+          hasSubtitles={shown.subtitles.length > 0}
+          onCreator={on.creator}
+          onComments={on.comments}
+          onSubtitles={on.subtitleSheet}
+          onMore={on.more}
+        />
+      </div>
     </div>
   );
 });

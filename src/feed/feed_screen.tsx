@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
 import { ErrorRetry } from '../common/error_retry';
 import { useFirstAnswers } from '../common/first_answers_context';
@@ -84,16 +84,9 @@ export function FeedScreen({ api, active, covered = false }: FeedScreenProps) {
     [model],
   );
   const { current, held, prefetch } = feed;
-  // The neighbours of a new current card are built in a render of their own, after the page turn
-  // has committed what changes on screen. Not a deferred render that yields to frames: the playing
-  // video's ticks re-render its seek bar every quarter second, and each such update threw the
-  // yielding render away, so on a slow phone the next card was often still unbuilt when it slid
-  // in and was then built inside the page turn that made it current.
-  const [builtAround, setBuiltAround] = useState(current);
-  useEffect(() => {
-    const build = setTimeout(() => setBuiltAround(current), 0);
-    return () => clearTimeout(build);
-  }, [current]);
+  // The neighbours of a new current card are built in a background render that yields to frames,
+  // so a page turn commits only what changes on screen in one go.
+  const builtAround = useDeferredValue(current);
   const renderPage = useCallback(
     (index: number) => {
       const card = model.cards[index];
