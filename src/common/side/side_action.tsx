@@ -1,7 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { cloneElement, memo, type CSSProperties, type ReactElement } from 'react';
-import { dormantTooltipSlots } from '../../ui/dormant_tooltip_popper';
 import { FitLabel } from './fit_label';
 
 /** Like and save when on. */
@@ -78,7 +77,7 @@ export const SideAction = memo(function SideAction({
   );
   if (tooltip === undefined || onTap === undefined) return button;
   return (
-    <Tooltip title={tooltip} placement="left" describeChild slots={dormantTooltipSlots}>
+    <Tooltip title={tooltip} placement="left" describeChild>
       {button}
     </Tooltip>
   );
