@@ -1,17 +1,10 @@
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
-import { Code, ConnectError, type CallOptions } from '@connectrpc/connect';
+import type { CallOptions } from '@connectrpc/connect';
 import { normalizeEnums } from './normalize_enums';
+import { withAccessToken, type AccessTokens } from './token_attempts';
 
-/** Deadline of every viewer call, and of the session's own identity calls. */
-export const callTimeoutMs = 15_000;
-
-/** Where the wrapper gets its bearer token from: the `Session`. */
-export interface AccessTokens {
-  /** A valid access token, renewing first when needed. */
-  accessToken(): Promise<string>;
-  /** Marks `rejected` as expired, if it is still the current access token. */
-  invalidateAccess(rejected: string): void;
-}
+export { callTimeoutMs } from './call_deadline';
+export type { AccessTokens } from './token_attempts';
 
 /** Starts one unary call on a stub with the options it is given. */
 export type Invoke<R> = (options: CallOptions) => Promise<R>;
@@ -55,23 +48,13 @@ export async function authorizedCall<O extends DescMessage>(
   invoke: Invoke<MessageShape<O>>,
   settings: CallSettings,
 ): Promise<MessageShape<O>> {
-  for (let attempt = 0; ; attempt++) {
-    const token = await tokens.accessToken();
-    try {
-      const response = await invoke({
-        headers: { authorization: `Bearer ${token}` },
-        timeoutMs: settings.timeoutMs,
-        signal: settings.signal,
-      });
+  return withAccessToken(
+    tokens,
+    async (headers) => {
+      const response = await invoke({ headers, timeoutMs: settings.timeoutMs, signal: settings.signal });
       normalizeEnums(output, response);
       return response;
-    } catch (error) {
-      if (attempt === 0 && error instanceof ConnectError && error.code === Code.Unauthenticated) {
-        tokens.invalidateAccess(token);
-        if (settings.repeatAfterUnauthenticated === false) throw error;
-        continue;
-      }
-      throw error;
-    }
-  }
+    },
+    settings.repeatAfterUnauthenticated !== false,
+  );
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { Platform } from '../gen/qelta/identity/v1/identity_pb';
+import { create, toBinary } from '@bufbuild/protobuf';
+import { ClientInfoSchema, Platform } from '../gen/qelta/identity/v1/identity_pb';
 import { MemoryPreferences } from '../platform/preferences_fake';
 import type { DeviceRegion } from '../platform/time_zone';
 import { clientInfoSource, readDeviceId, readTimeZone } from './client_info';
@@ -109,5 +110,18 @@ describe('ClientInfo', () => {
       lang: 'fr',
       tz: 'Europe/Berlin',
     });
+  });
+
+  it('is the message the schema would make, though built without it', () => {
+    const built = clientInfoSource(new Viewer('DE', 'de'), 'device-1', '')();
+    const made = create(ClientInfoSchema, {
+      deviceId: 'device-1',
+      platform: Platform.ANDROID,
+      appVersion: '0.1.0',
+      country: 'DE',
+      lang: 'de',
+    });
+    expect(built).toEqual(made);
+    expect(toBinary(ClientInfoSchema, built)).toEqual(toBinary(ClientInfoSchema, made));
   });
 });

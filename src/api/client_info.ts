@@ -1,5 +1,4 @@
-import { create } from '@bufbuild/protobuf';
-import { ClientInfoSchema, Platform, type ClientInfo } from '../gen/qelta/identity/v1/identity_pb';
+import type { ClientInfo, Platform } from '../gen/qelta/identity/v1/identity_pb';
 import type { Preferences } from '../platform/preferences';
 import type { DeviceRegion } from '../platform/time_zone';
 import { isUuidV4, type UuidSource } from '../platform/uuid';
@@ -9,6 +8,8 @@ import type { Viewer } from './viewer';
 
 export const appVersion = '0.1.0';
 const deviceIdKey = 'device_id';
+/** `Platform.ANDROID`, named by number so that start-up needs no descriptor for it. */
+const androidPlatform: Platform.ANDROID = 1;
 
 /**
  * The installation's id: read from the preferences, or drawn and stored the first time. A stored
@@ -38,15 +39,19 @@ export function readTimeZone(region: DeviceRegion): string {
   }
 }
 
-/** A callback that builds a new `ClientInfo` from the viewer as it is at the moment of the call. */
+/**
+ * A callback that builds a new `ClientInfo` from the viewer as it is at the moment of the call.
+ * Every field is set, so the plain object is what `create(ClientInfoSchema, ...)` would give; it is
+ * built without the schema because the session needs it before the descriptors are loaded.
+ */
 export function clientInfoSource(viewer: Viewer, deviceId: string, tz: string): () => ClientInfo {
-  return () =>
-    create(ClientInfoSchema, {
-      deviceId,
-      platform: Platform.ANDROID,
-      appVersion,
-      country: viewer.country,
-      lang: viewer.language,
-      tz,
-    });
+  return () => ({
+    $typeName: 'qelta.identity.v1.ClientInfo',
+    deviceId,
+    platform: androidPlatform,
+    appVersion,
+    country: viewer.country,
+    lang: viewer.language,
+    tz,
+  });
 }

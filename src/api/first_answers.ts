@@ -1,3 +1,4 @@
+import { Code, ConnectError } from '@connectrpc/connect';
 import type { FeedItem } from '../gen/qelta/feed/v1/feed_pb';
 import type { GetPlaybackResponse } from '../gen/qelta/playback/v1/playback_pb';
 import type { VideoController } from '../platform/video_controller';
@@ -10,6 +11,21 @@ export interface FirstPlayback {
   readonly video: Promise<{ readonly url: string; readonly controller: VideoController } | undefined>;
 }
 
+/** The playback as the road holds it: the answer's bytes, decoded once a player takes it. */
+export interface RoadPlayback extends Omit<FirstPlayback, 'answer'> {
+  readonly answer: Promise<Uint8Array>;
+}
+
+/**
+ * Turns the road's answers into the generated messages, normalised as the call wrapper would.
+ * They come with the descriptors, which load with the screens: the road itself reads its
+ * answers' bytes.
+ */
+export interface AnswerDecoders {
+  forYouItems(bytes: Uint8Array): FeedItem[];
+  playback(bytes: Uint8Array): GetPlaybackResponse;
+}
+
 /** A video the road made that no player took this long after start is closed. */
 const unclaimedVideoMs = 5_000;
 
@@ -20,17 +36,29 @@ const unclaimedVideoMs = 5_000;
  * and the shell hands it to the screens.
  */
 export class FirstAnswers {
-  #batch: Promise<FeedItem[]> | undefined;
-  #playback: FirstPlayback | undefined;
+  #batch: Promise<Uint8Array> | undefined;
+  #playback: RoadPlayback | undefined;
+  #decoders: Promise<AnswerDecoders> | undefined;
 
-  /** The first batch; nobody need wait for it, its failure is seen by whoever takes it. */
-  offerBatch(batch: Promise<FeedItem[]>): void {
+  /** `loadDecoders` is called once, when a screen first takes an answer. */
+  constructor(private readonly loadDecoders: () => Promise<AnswerDecoders>) {}
+
+  /**
+   * Starts loading the decoders now, so that a screen taking an answer finds them: on a slow pipe
+   * nothing has fetched their chunk yet. A failed load is tried again by the first take.
+   */
+  prepareDecoders(): void {
+    this.#loadedDecoders().catch(() => undefined);
+  }
+
+  /** The first batch's answer; nobody need wait for it, its failure is seen by whoever takes it. */
+  offerBatch(batch: Promise<Uint8Array>): void {
     this.#batch = batch;
     batch.catch(() => undefined);
   }
 
   /** Offered before the batch it belongs to resolves, so the card's player always finds it. */
-  offerPlayback(playback: FirstPlayback): void {
+  offerPlayback(playback: RoadPlayback): void {
     this.#playback = playback;
     playback.answer.catch(() => undefined);
     setTimeout(() => void this.#closeUnclaimed(playback), unclaimedVideoMs);
@@ -40,7 +68,7 @@ export class FirstAnswers {
   takeBatch(): Promise<FeedItem[]> | undefined {
     const batch = this.#batch;
     this.#batch = undefined;
-    return batch;
+    return batch && this.#decoded(batch, (decoders, bytes) => decoders.forYouItems(bytes));
   }
 
   /** The road's playback of `episodeId`, once. */
@@ -48,10 +76,37 @@ export class FirstAnswers {
     const playback = this.#playback;
     if (playback === undefined || playback.episodeId !== episodeId) return undefined;
     this.#playback = undefined;
-    return playback;
+    const answer = this.#decoded(playback.answer, (decoders, bytes) => decoders.playback(bytes));
+    return { episodeId, video: playback.video, answer };
   }
 
-  async #closeUnclaimed(offered: FirstPlayback): Promise<void> {
+  async #decoded<T>(
+    answer: Promise<Uint8Array>,
+    decode: (decoders: AnswerDecoders, bytes: Uint8Array) => T,
+  ): Promise<T> {
+    const bytes = await answer;
+    const decoders = await this.#loadedDecoders().catch((error: unknown) => {
+      // Their chunk did not arrive: to the screen, like any call that got no answer.
+      throw new ConnectError('network unreachable', Code.Unavailable, undefined, undefined, error);
+    });
+    try {
+      return decode(decoders, bytes);
+    } catch (error) {
+      // As Connect words an answer it cannot parse.
+      const message = error instanceof Error ? error.message : String(error);
+      throw new ConnectError(`parse binary: ${message}`, Code.Internal);
+    }
+  }
+
+  #loadedDecoders(): Promise<AnswerDecoders> {
+    const loading = (this.#decoders ??= this.loadDecoders());
+    loading.catch(() => {
+      if (this.#decoders === loading) this.#decoders = undefined;
+    });
+    return loading;
+  }
+
+  async #closeUnclaimed(offered: RoadPlayback): Promise<void> {
     if (this.#playback !== offered) return;
     this.#playback = undefined;
     const video = await offered.video;

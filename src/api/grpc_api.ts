@@ -1,6 +1,7 @@
 import { create } from '@bufbuild/protobuf';
-import { Code, ConnectError, type Transport } from '@connectrpc/connect';
+import { Code, ConnectError, createClient, type Transport } from '@connectrpc/connect';
 import {
+  IdentityService,
   LogoutResponseSchema,
   PasswordLoginResponseSchema,
   SetPasswordResponseSchema,
@@ -13,6 +14,7 @@ import { authorizedCall, callTimeoutMs, plainCall } from './call_wrapper';
 import { debugLine } from '../platform/debug_line';
 import { fetchSubtitles } from './fetch_subtitles';
 import { SocialOperations } from './social_operations';
+import { createBrowserTransport } from './transport';
 import { createViewerStubs } from './viewer_stubs';
 import type { Session } from './session';
 import type { Viewer } from './viewer';
@@ -46,8 +48,10 @@ export class GrpcApi extends SocialOperations {
 
   /** The facade on a channel and session made before it (at start-up, by the first calls). */
   static fromBase(base: ApiBase, fetchText?: typeof fetch): GrpcApi {
-    const { transport, session, tokens, viewer, clientInfo, outbox } = base;
-    const stubs = createViewerStubs(transport, base.identity);
+    const { session, tokens, viewer, clientInfo, outbox } = base;
+    // The browser's transport is opened only now: the start-up road ran without it.
+    const transport = base.transport ?? createBrowserTransport(base.channel?.baseUrl);
+    const stubs = createViewerStubs(transport, createClient(IdentityService, transport));
     const api = new GrpcApi({ transport, session, tokens, viewer, stubs, clientInfo, outbox });
     api.fetchText = fetchText;
     return api;

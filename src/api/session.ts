@@ -7,7 +7,7 @@ import { localLock, type RenewalLock } from './renewal_lock';
 import { RenewAhead } from './renew_ahead';
 import type { SessionIdentity } from './session_identity';
 import type { SecureTokenStore } from './token_store';
-import { Tokens } from './tokens';
+import { Tokens, type AuthFields } from './tokens';
 
 /** An access token is renewed this long before it expires. */
 const renewMarginMs = 60_000n;
@@ -226,7 +226,7 @@ export class Session implements AccessTokens {
       if (stored && isFresh(stored, now)) return stored;
     }
 
-    let auth: Auth | undefined;
+    let auth: AuthFields | undefined;
     if (current && now < current.rtx) {
       try {
         auth = await identity.refresh(current.rt, signal);

@@ -1,23 +1,18 @@
-import { Code, ConnectError } from '@connectrpc/connect';
 import {
   GuestLoginResponseSchema,
   RefreshResponseSchema,
-  type Auth,
   type ClientInfo,
 } from '../gen/qelta/identity/v1/identity_pb';
+import { authOf } from './auth_answer';
 import { callTimeoutMs, plainCall } from './call_wrapper';
 import type { IdentityServiceClient } from './clients';
+import type { AuthFields } from './tokens';
 
 /** The two identity calls the session renews with. Neither carries a token. */
 export interface SessionIdentity {
   /** `signal` cancels the call when its result is no longer wanted (a sign-in or sign-out overtook it). */
-  guestLogin(client: ClientInfo, signal?: AbortSignal): Promise<Auth>;
-  refresh(refreshToken: string, signal?: AbortSignal): Promise<Auth>;
-}
-
-function authOf(auth: Auth | undefined): Auth {
-  if (!auth) throw new ConnectError('login answer without tokens', Code.Internal);
-  return auth;
+  guestLogin(client: ClientInfo, signal?: AbortSignal): Promise<AuthFields>;
+  refresh(refreshToken: string, signal?: AbortSignal): Promise<AuthFields>;
 }
 
 /**

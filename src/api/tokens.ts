@@ -1,9 +1,20 @@
-import type { Auth } from '../gen/qelta/identity/v1/identity_pb';
 import { JsonNumber, parseExactJson } from './json_exact';
 
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 const integerText = /^-?(?:0|[1-9][0-9]*)$/;
+
+/**
+ * What a login or renewal answer gives the session: the fields of `Auth` it stores. The generated
+ * `Auth` is one; the start-up road reads one from the answer's bytes.
+ */
+export interface AuthFields {
+  readonly user?: { readonly userId: bigint; readonly isGuest: boolean };
+  readonly accessToken: string;
+  readonly accessExpiresAtMs: bigint;
+  readonly refreshToken: string;
+  readonly refreshExpiresAtMs: bigint;
+}
 
 /** A stored session entry that is not exactly the six fields of `Tokens`. Names no value. */
 export class TokensFormatError extends Error {
@@ -41,7 +52,7 @@ export class Tokens {
     readonly rtx: bigint,
   ) {}
 
-  static fromAuth(auth: Auth): Tokens {
+  static fromAuth(auth: AuthFields): Tokens {
     return new Tokens(
       auth.user?.userId ?? 0n,
       auth.user?.isGuest ?? false,

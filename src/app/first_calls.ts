@@ -1,12 +1,9 @@
-import { createClient } from '@connectrpc/connect';
 import type { ApiBase } from '../api/api_base';
-import { authorizedClient } from '../api/authorized_client';
-import { callTimeoutMs } from '../api/call_wrapper';
 import { FirstAnswers } from '../api/first_answers';
 import { forYouRequest, playbackRequest } from '../api/requests';
+import { roadCalls } from '../api/road_calls';
+import { firstCardOfAnswer, playbackStartOfAnswer } from '../api/wire_answers';
 import { isWebAddress } from '../common/web_address';
-import { FeedService, type FeedItem } from '../gen/qelta/feed/v1/feed_pb';
-import { PlaybackService, type GetPlaybackResponse } from '../gen/qelta/playback/v1/playback_pb';
 import { loadHls } from '../platform/hls_loader';
 import type { VideoController } from '../platform/video_controller';
 import { startedVideoController } from '../platform/video_controller_browser';
@@ -16,8 +13,9 @@ import type { Preferences } from '../platform/preferences';
 import { keepFirstEpisode } from './first_episode_guess';
 import type { FirstVideoStage } from './first_video_stage';
 
-// The road's calls, in a chunk of their own: their protobuf set-up runs while the session opens
-// its store and logs in.
+// The road's calls, in a chunk of their own. They are written and read as raw gRPC-web frames:
+// no descriptor is evaluated before the first frame, and the screens decode the same bytes into
+// the generated messages when they take them over.
 
 /**
  * The first frame of `controller` opens the gate, and so does a stream that fails or may not play
@@ -58,25 +56,23 @@ export function startFirstCalls(
   signedIn: Promise<unknown>,
   { play, stage, preferences, guessedEpisode }: FirstCallsStart,
 ): FirstAnswers {
-  const answers = new FirstAnswers();
-  const { transport, session, viewer } = base;
-  const feed = authorizedClient(FeedService, createClient(FeedService, transport), session, callTimeoutMs);
-  const playback = authorizedClient(
-    PlaybackService,
-    createClient(PlaybackService, transport),
-    session,
-    callTimeoutMs,
+  const answers = new FirstAnswers(
+    async () => (await import('../api/first_answer_decoders')).firstAnswerDecoders,
   );
+  // Fetched beside the screens' chunk, which the entry imports once the first frame is up.
+  void firstFrame.passed().then(() => answers.prepareDecoders());
+  const { viewer } = base;
+  const calls = roadCalls(base);
   if (!play) firstFrame.pass();
-  let guessed: { episodeId: bigint; answer: Promise<GetPlaybackResponse> } | undefined;
+  let guessed: { episodeId: bigint; answer: Promise<Uint8Array> } | undefined;
 
   const batch = signedIn
     .then(() => {
-      const answer = feed.forYou(forYouRequest(viewer, []));
+      const answer = calls.forYou(forYouRequest(viewer, []));
       if (play && guessedEpisode !== undefined) {
         guessed = {
           episodeId: guessedEpisode,
-          answer: playback.getPlayback(playbackRequest(viewer, guessedEpisode)),
+          answer: calls.getPlayback(playbackRequest(viewer, guessedEpisode)),
         };
         // An unconfirmed guess's failure reaches nobody.
         guessed.answer.catch(() => undefined);
@@ -87,21 +83,21 @@ export function startFirstCalls(
       return answer;
     })
     .then(
-      ({ items }): FeedItem[] => {
-        const first = items.find((item) => item.series !== undefined && item.episode !== undefined);
-        if (play && first?.episode !== undefined && first.episode.episodeId !== 0n) {
-          const episodeId = first.episode.episodeId;
+      (bytes): Uint8Array => {
+        const first = firstCardOfAnswer(bytes);
+        if (play && first !== undefined && first.episodeId !== 0n) {
+          const episodeId = first.episodeId;
           const answer =
             guessed?.episodeId === episodeId
               ? guessed.answer
-              : playback.getPlayback(playbackRequest(viewer, episodeId));
+              : calls.getPlayback(playbackRequest(viewer, episodeId));
           if (guessedEpisode !== episodeId) keepFirstEpisode(preferences, episodeId);
           const video = startVideo(answer, first.positionMs === 0n, stage);
           answers.offerPlayback({ episodeId, answer, video });
         } else {
           firstFrame.pass();
         }
-        return items;
+        return bytes;
       },
       (error: unknown) => {
         firstFrame.pass();
@@ -114,13 +110,13 @@ export function startFirstCalls(
 
 /** Starts loading the stream of a playable answer; none for a locked episode or a failure. */
 async function startVideo(
-  answer: Promise<GetPlaybackResponse>,
+  answer: Promise<Uint8Array>,
   fromStart: boolean,
   stage: FirstVideoStage,
 ): Promise<{ url: string; controller: VideoController } | undefined> {
   try {
-    const { locked, hlsUrl } = await answer;
-    if (locked !== undefined || !isWebAddress(hlsUrl)) throw new Error('nothing to play');
+    const { locked, hlsUrl } = playbackStartOfAnswer(await answer);
+    if (locked || !isWebAddress(hlsUrl)) throw new Error('nothing to play');
     const url = await qualityUrl(hlsUrl, qualitySetting.value);
     const controller = startedVideoController(url, fromStart);
     stage.show(controller.view);

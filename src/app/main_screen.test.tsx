@@ -6,6 +6,7 @@ import { renderMainScreen } from './main_screen_fixture';
 import { creatorFollows } from '../state/app_caches';
 import { type AppLifecycle, setAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAppLifecycle } from '../platform/app_lifecycle_fake';
+import { DiscoverAhead } from '../browse/home/discover_ahead';
 
 const settle = () => act(async () => {});
 const tab = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement;
@@ -249,5 +250,21 @@ describe('MainScreen links and pushes', () => {
     expect(screen.getByText('home active')).toBeVisible();
     expect(log.count('mounts', 'home')).toBeGreaterThan(0);
     expect(log.count('mounts', 'games')).toBe(0);
+  });
+
+  it("hands Discover the first page the preload asked for, and a new account's Discover none", async () => {
+    const preload = vi.fn((_discover: DiscoverAhead) => Promise.resolve());
+    const { log } = await renderMainScreen(lifecycle, undefined, { preload });
+    await settle();
+    const homeAhead = () => (log.props.get('home') as { ahead?: DiscoverAhead }).ahead;
+    const asked = preload.mock.calls[0]![0];
+    expect(asked).toBeInstanceOf(DiscoverAhead);
+    expect(homeAhead()).toBe(asked);
+
+    await select('account');
+    const { onAccountChanged } = log.props.get('account') as { onAccountChanged: () => void };
+    await act(async () => onAccountChanged());
+    await select('discover');
+    expect(homeAhead()).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { Activity, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
+import { DiscoverAhead } from '../browse/home/discover_ahead';
 import type { LanguageSetting } from '../l10n/language_setting';
 import { MainScreenModel } from './main_screen_model';
 import { type MainScreenParts, mainScreenParts } from './main_screen_parts';
@@ -117,20 +118,22 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
   }, [model, links, push]);
 
   // Once their code is in, Discover and Games are drawn ahead of a tap, hidden and without their
-  // effects (so without their calls): the tap then only reveals them.
+  // effects (so without their calls but Discover's first page, asked for with the code): the tap
+  // then only reveals them. The page is asked for once and belongs to the account of the time.
+  const [discoverAhead] = useState(() => new DiscoverAhead(api));
   const [drawnAhead, setDrawnAhead] = useState(false);
   // After the first video shows, so that fetching the other screens does not delay it.
   useEffect(
     () =>
       firstFrame.after(() => {
-        const loading = parts.preload?.();
+        const loading = parts.preload?.(discoverAhead);
         if (loading)
           loading.then(
             () => setDrawnAhead(true),
             () => undefined,
           );
       }, deferredRank.preload),
-    [parts],
+    [parts, discoverAhead],
   );
 
   const onAccountChanged = useCallback(() => model.accountChanged(), [model]);
@@ -141,6 +144,7 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
   // A covered feed only pauses: its cards, players and current view end when its tab is left.
   const feedActive = selected === 0;
   const homeActive = selected === 1 && !covered;
+  const firstAccount = generation === 0;
   const feed = useMemo(
     () => <parts.FeedScreen api={api} active={feedActive} covered={covered} />,
     [parts, api, feedActive, covered],
@@ -149,10 +153,15 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
     () =>
       discoverOpened || drawnAhead ? (
         <Activity mode={discoverOpened ? 'visible' : 'hidden'}>
-          <parts.HomeScreen api={api} unread={unread} active={homeActive} />
+          <parts.HomeScreen
+            api={api}
+            unread={unread}
+            active={homeActive}
+            ahead={firstAccount ? discoverAhead : undefined}
+          />
         </Activity>
       ) : null,
-    [parts, api, unread, discoverOpened, homeActive, drawnAhead],
+    [parts, api, unread, discoverOpened, homeActive, drawnAhead, discoverAhead, firstAccount],
   );
   const games = useMemo(
     () =>

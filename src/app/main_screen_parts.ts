@@ -6,6 +6,7 @@ import type { Game } from '../gen/qelta/games/v1/games_pb';
 import type { AccountScreenProps } from '../account/account_screen';
 import { FeedScreen, type FeedScreenProps } from '../feed/feed_screen';
 import type { HomeScreenProps } from '../browse/home_screen';
+import type { DiscoverAhead } from '../browse/home/discover_ahead';
 import type { InviteScreenProps } from '../account/invite/invite_screen';
 import type { MessagesScreenProps } from '../browse/messages_screen';
 import type { MyListScreenProps } from '../browse/my_list_screen';
@@ -28,10 +29,11 @@ export interface MainScreenParts {
   readonly MessagesScreen: ComponentType<MessagesScreenProps>;
   readonly playGame: (context: ScreenContext, api: GrpcApi, game: Game) => Promise<void>;
   /**
-   * Starts fetching the code of the screens loaded apart; called once the first screen is up.
-   * May give a promise that settles once the code of the Discover and Games tabs is in.
+   * Starts fetching the code of the screens loaded apart, then asks for Discover's first page
+   * through `discover`; called once the first screen is up. May give a promise that settles once
+   * the Discover and Games tabs can be drawn ahead: their code is in and that page has come back.
    */
-  readonly preload?: () => Promise<void> | void;
+  readonly preload?: (discover: DiscoverAhead) => Promise<void> | void;
 }
 
 // What the first screen does not show loads as chunks of its own, so the first load is smaller.
@@ -59,13 +61,16 @@ const parts = {
   MessagesScreen: preloadablePart(async () => (await loaders.messages()).MessagesScreen),
 };
 
-async function preload(): Promise<void> {
+async function preload(discover: DiscoverAhead): Promise<void> {
   const loads = [...Object.values(parts).map((part) => part.preload()), loaders.playGame()];
   for (const load of loads) {
     // Costs nothing: opening the screen imports it again, and its part stays empty if that fails.
     load.catch((error: unknown) => debugLog('preload', error));
   }
   await Promise.all([parts.HomeScreen.preload(), parts.GamesScreen.preload()]);
+  // After the code, so that the page never competes with the first video's; a failure waits
+  // quietly for the tab to be opened.
+  await discover.ask();
 }
 
 export const mainScreenParts: MainScreenParts = {

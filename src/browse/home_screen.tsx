@@ -11,6 +11,7 @@ import { PullToRefresh } from '../ui/pull_to_refresh';
 import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
 import { ContinueWatching } from './home/continue_model';
+import { type DiscoverAhead, discoverPages } from './home/discover_ahead';
 import { ContinueRow } from './home/continue_row';
 import { CenteredSpinner, ListNote } from '../common/lists/list_states';
 import { useRetryOnGesture } from '../common/lists/gesture_retry';
@@ -27,6 +28,8 @@ export interface HomeScreenProps {
   readonly unread: UnreadMessages;
   /** True while the Discover tab is selected and no page covers it. */
   readonly active: boolean;
+  /** The first page asked for before the tab was opened; without it the tab asks when shown. */
+  readonly ahead?: DiscoverAhead;
 }
 
 const idOf = (series: Series) => series.seriesId;
@@ -36,21 +39,26 @@ const idOf = (series: Series) => series.seriesId;
  * follows what was watched: it reloads whenever the tab comes back and after a series or the
  * search closes. A later page that failed is asked for again on the next scroll gesture.
  */
-export function HomeScreen({ api, unread, active }: HomeScreenProps) {
+export function HomeScreen({ api, unread, active, ahead }: HomeScreenProps) {
   const context = useScreenContext();
   const { l10n } = context;
   const [continueRow] = useState(() => new ContinueWatching(api, context.mounted));
   const continueItems = useNotifier(continueRow);
   const loadContinue = useCallback(() => void continueRow.load(), [continueRow]);
 
+  // Answered before this screen was built: the grid starts from it (drawn ahead, hidden).
+  const [early] = useState(() => ahead?.answer);
   const load = useCallback<FetchPage<Series>>(
-    async (pageToken, signal) => {
-      const page = await api.listSeries(pageToken, {}, signal);
-      return { items: page.series, nextPageToken: page.nextPageToken };
+    (pageToken, signal) => {
+      // Built while the early page was on its way: the first request waits for it, not a second.
+      const asked = early === undefined && pageToken === '' ? ahead?.claim() : undefined;
+      return asked ?? discoverPages(api)(pageToken, signal);
     },
-    [api],
+    [api, ahead, early],
   );
-  const { items, loading, end, error, started, loadMore, refresh, sentinel } = usePaged(load, idOf);
+  const { items, loading, end, error, started, loadMore, refresh, sentinel } = usePaged(load, idOf, {
+    early,
+  });
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   useRetryOnGesture(scroll, error !== undefined && items.length > 0, () => void loadMore());
 

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Series } from '../gen/qelta/catalog/v1/catalog_pb';
 import { firstGrapheme } from './first_grapheme';
 import { avatarGradient } from './hues';
@@ -10,6 +9,19 @@ import { creatorFollows, type CreatorFollowApi } from '../state/app_caches';
 import { NetworkPicture } from './network_picture';
 import { tapScreenOf } from './screen_taps';
 import { useScreenContext } from '../ui/screen_context';
+
+// Plain elements with inline styles: avatars fill lists and every feed card, and styles given as
+// `sx` would be serialized and hashed again for each.
+const avatarStyle: CSSProperties = {
+  position: 'relative',
+  borderRadius: '50%',
+  overflow: 'hidden',
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const letterStyle: CSSProperties = { color: '#fff', fontWeight: 700, lineHeight: 1 };
 
 export interface CreatorAvatarProps {
   /** Picks the placeholder's colours. */
@@ -29,33 +41,34 @@ export const CreatorAvatar = memo(function CreatorAvatar({
   size,
 }: CreatorAvatarProps) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-      style={{ background: avatarGradient(creatorId) }}
-    >
-      <Box
-        component="span"
-        sx={{ color: '#fff', fontWeight: 700, lineHeight: 1 }}
-        style={{ fontSize: size * 0.45 }}
-      >
-        {firstGrapheme(name).toUpperCase()}
-      </Box>
+    <div style={{ ...avatarStyle, width: size, height: size, background: avatarGradient(creatorId) }}>
+      <span style={{ ...letterStyle, fontSize: size * 0.45 }}>{firstGrapheme(name).toUpperCase()}</span>
       <NetworkPicture address={imageUrl} />
-    </Box>
+    </div>
   );
 });
 
 const ring = '1.5px solid #fff';
+const sideAvatarStyle: CSSProperties = { position: 'relative', width: 56, height: 62 };
+const sideAvatarButtonStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 5,
+  borderRadius: '50%',
+  border: ring,
+};
+const followStyle: CSSProperties = {
+  position: 'absolute',
+  top: 38,
+  left: 17,
+  width: 22,
+  height: 22,
+  borderRadius: '50%',
+  backgroundColor: '#E5484D',
+  border: ring,
+  color: '#fff',
+};
+const plusStyle: CSSProperties = { fontSize: 15 };
 
 export interface CreatorSideAvatarProps {
   readonly api: CreatorFollowApi;
@@ -81,13 +94,9 @@ export const CreatorSideAvatar = memo(function CreatorSideAvatar({
     () => creatorFollows.of(creatorId),
   );
   return (
-    <Box sx={{ position: 'relative', width: 56, height: 62 }}>
+    <div style={sideAvatarStyle}>
       <Tooltip title={creatorName}>
-        <ButtonBase
-          data-key="creator-avatar"
-          onClick={onTap}
-          sx={{ position: 'absolute', top: 0, left: 5, borderRadius: '50%', border: ring }}
-        >
+        <ButtonBase data-key="creator-avatar" onClick={onTap} style={sideAvatarButtonStyle}>
           <CreatorAvatar creatorId={creatorId} name={creatorName} imageUrl={creatorAvatarUrl} size={46} />
         </ButtonBase>
       </Tooltip>
@@ -99,22 +108,12 @@ export const CreatorSideAvatar = memo(function CreatorSideAvatar({
               event.stopPropagation();
               void creatorFollows.set(tapScreenOf(context), api, creatorId, true);
             }}
-            sx={{
-              position: 'absolute',
-              top: 38,
-              left: 17,
-              width: 22,
-              height: 22,
-              borderRadius: '50%',
-              bgcolor: '#E5484D',
-              border: ring,
-              color: '#fff',
-            }}
+            style={followStyle}
           >
-            <AddIcon sx={{ fontSize: 15 }} />
+            <AddIcon style={plusStyle} />
           </ButtonBase>
         </Tooltip>
       )}
-    </Box>
+    </div>
   );
 });

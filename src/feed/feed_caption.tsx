@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { Episode, Series } from '../gen/qelta/catalog/v1/catalog_pb';
 import type { FeedReason } from '../gen/qelta/feed/v1/feed_pb';
 import { useL10n } from '../l10n/use_l10n';
@@ -10,7 +9,38 @@ import { SynopsisText } from '../common/caption/synopsis_text';
 import { TagChips } from '../common/caption/tag_chips';
 import { badgeOf } from './feed_card';
 
-const glow = '0 0 6px rgba(0, 0, 0, 0.8)';
+// Fixed inline styles, made once: a caption mounts with every card. The caption takes taps though
+// the row around it leaves them to the player.
+const captionStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  pointerEvents: 'auto',
+};
+const linesStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  gap: 6,
+  color: '#fff',
+};
+const episodeLineStyle: CSSProperties = {
+  fontSize: 13,
+  color: '#fff',
+  textShadow: '0 0 6px rgba(0, 0, 0, 0.8)',
+  pointerEvents: 'none',
+};
+const watchStyle: CSSProperties = {
+  width: '100%',
+  height: 46,
+  borderRadius: 8,
+  backgroundColor: 'rgba(255, 255, 255, 0.22)',
+  color: '#fff',
+  fontSize: 16,
+  fontWeight: 600,
+};
 
 export interface FeedCaptionProps {
   readonly index: number;
@@ -29,10 +59,8 @@ export const FeedCaption = memo(function FeedCaption(props: FeedCaptionProps) {
   const badge = badgeOf(reason);
   const synopsis = series.synopsis.trim();
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '6px', color: '#fff' }}
-      >
+    <div style={captionStyle}>
+      <div style={linesStyle}>
         {badge !== undefined && (
           <Typography
             component="span"
@@ -57,28 +85,16 @@ export const FeedCaption = memo(function FeedCaption(props: FeedCaptionProps) {
           fontSize={18}
         />
         {series.tags.length > 0 && <TagChips tags={series.tags} onTag={onTag} />}
-        <Typography sx={{ fontSize: 13, color: '#fff', textShadow: glow, pointerEvents: 'none' }}>
+        <Typography style={episodeLineStyle}>
           {l10n.episodeNoOf(Math.max(0, episode.no), Math.max(0, series.episodeCount))}
         </Typography>
         {synopsis !== '' && (
           <SynopsisText dataKey={`feed-synopsis-${series.seriesId}`} text={synopsis} collapsedLines={2} />
         )}
-      </Box>
-      <ButtonBase
-        data-key={`feed-watch-${index}`}
-        onClick={onWatch}
-        sx={{
-          width: '100%',
-          height: 46,
-          borderRadius: '8px',
-          bgcolor: 'rgba(255, 255, 255, 0.22)',
-          color: '#fff',
-          fontSize: 16,
-          fontWeight: 600,
-        }}
-      >
+      </div>
+      <ButtonBase data-key={`feed-watch-${index}`} onClick={onWatch} style={watchStyle}>
         {l10n.watchFullSeries}
       </ButtonBase>
-    </Box>
+    </div>
   );
 });

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { GrpcApi } from '../api';
 import { EpisodePlayer, type EdgeInsets } from '../player';
 import type { FeedCard } from './feed_card';
@@ -10,6 +9,36 @@ import { FeedSideColumn } from './feed_side_column';
 /** Room the caption and the side column take from the subtitle line. */
 const paddingWithTags: EdgeInsets = { left: 16, top: 0, right: 76, bottom: 264 };
 const paddingWithoutTags: EdgeInsets = { left: 16, top: 0, right: 76, bottom: 236 };
+
+// Plain elements with fixed inline styles: a card mounts with each page turn, and styles given as
+// `sx` would be serialized and hashed again for every card.
+const cardStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: '#000',
+  overflow: 'hidden',
+};
+const shadeStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 5,
+  height: 320,
+  pointerEvents: 'none',
+  background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.87))',
+};
+// The row is as tall as the side column: its empty part above the caption must leave taps to the
+// player (its unlock panel, retry and pause); the caption and the column take their own taps.
+const rowStyle: CSSProperties = {
+  position: 'absolute',
+  insetInlineStart: 16,
+  insetInlineEnd: 6,
+  bottom: 20,
+  display: 'flex',
+  alignItems: 'flex-end',
+  gap: 8,
+  pointerEvents: 'none',
+};
 
 export interface FeedCardViewProps {
   readonly model: FeedModel;
@@ -50,10 +79,7 @@ export const FeedCardView = memo(function FeedCardView({
   const { series, reason } = card;
   const { episode } = shown;
   return (
-    <Box
-      data-key={`feed-card-${index}`}
-      sx={{ position: 'absolute', inset: 0, bgcolor: '#000', overflow: 'hidden' }}
-    >
+    <div data-key={`feed-card-${index}`} style={cardStyle}>
       <EpisodePlayer
         key={`feed-${index}-${episode.episodeId}`}
         api={api}
@@ -68,32 +94,8 @@ export const FeedCardView = memo(function FeedCardView({
         speed={1}
         showPlayPause
       />
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: '5px',
-          height: 320,
-          pointerEvents: 'none',
-          background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.87))',
-        }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          insetInlineStart: 16,
-          insetInlineEnd: 6,
-          bottom: 20,
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: '8px',
-          // The row is as tall as the side column: its empty part above the caption must leave
-          // taps to the player (its unlock panel, retry and pause).
-          pointerEvents: 'none',
-          '& > *': { pointerEvents: 'auto' },
-        }}
-      >
+      <div style={shadeStyle} />
+      <div style={rowStyle}>
         <FeedCaption
           index={index}
           series={series}
@@ -114,7 +116,7 @@ export const FeedCardView = memo(function FeedCardView({
           onSubtitles={on.subtitleSheet}
           onMore={on.more}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

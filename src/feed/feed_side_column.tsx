@@ -1,7 +1,6 @@
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import SubtitlesOutlined from '@mui/icons-material/SubtitlesOutlined';
-import Box from '@mui/material/Box';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { GrpcApi } from '../api';
 import { CreatorSideAvatar } from '../common/avatars';
 import type { Episode, Series } from '../gen/qelta/catalog/v1/catalog_pb';
@@ -9,6 +8,18 @@ import { useL10n } from '../l10n/use_l10n';
 import { CommentsAction, ShareSeriesAction } from '../common/side/count_actions';
 import { EpisodeLikeAction, SaveSeriesAction } from '../common/side/mark_actions';
 import { SideAction } from '../common/side/side_action';
+
+// Fixed inline styles: a column mounts with every card. It takes taps though the row around it
+// leaves them to the player.
+const columnStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 4,
+  flexShrink: 0,
+  pointerEvents: 'auto',
+};
+const creatorStyle: CSSProperties = { marginBottom: 4 };
 
 export interface FeedSideColumnProps {
   readonly api: GrpcApi;
@@ -27,11 +38,11 @@ export const FeedSideColumn = memo(function FeedSideColumn(props: FeedSideColumn
   const { api, index, series, episode, hasSubtitles, onCreator, onComments, onSubtitles, onMore } = props;
   const l10n = useL10n();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', flexShrink: 0 }}>
+    <div style={columnStyle}>
       {series.creatorName !== '' && (
-        <Box data-key={`feed-creator-${index}`} sx={{ mb: '4px' }}>
+        <div data-key={`feed-creator-${index}`} style={creatorStyle}>
           <CreatorSideAvatar api={api} series={series} onTap={onCreator} />
-        </Box>
+        </div>
       )}
       <EpisodeLikeAction dataKey={`feed-like-${index}`} api={api} episodeId={episode.episodeId} />
       <CommentsAction
@@ -61,6 +72,6 @@ export const FeedSideColumn = memo(function FeedSideColumn(props: FeedSideColumn
         label={l10n.moreActions}
         onTap={onMore}
       />
-    </Box>
+    </div>
   );
 });

@@ -1,13 +1,15 @@
+import { toBinary } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstAnswerDecoders } from '../api/first_answer_decoders';
 import { FirstAnswers } from '../api/first_answers';
 import { FirstAnswersContext } from '../common/first_answers_context';
 import { setDebugSink } from '../platform/debug_line';
 import { FakeVideoController } from '../platform/video_controller_fake';
 import { firstFrame } from '../state/first_frame';
-import type { GetPlaybackResponse } from '../gen/qelta/playback/v1/playback_pb';
+import { GetPlaybackResponseSchema, type GetPlaybackResponse } from '../gen/qelta/playback/v1/playback_pb';
 import { setFetchPlaylist, qualitySetting, type FetchText } from './quality';
 import { subtitleSetting } from './subtitles';
 import { EpisodePlayer } from './episode_player';
@@ -47,7 +49,7 @@ let firstAnswers: FirstAnswers;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  firstAnswers = new FirstAnswers();
+  firstAnswers = new FirstAnswers(async () => firstAnswerDecoders);
   fakes = installPlayerFakes();
   debugLines = [];
   restoreSink = setDebugSink((line) => debugLines.push(line));
@@ -569,7 +571,8 @@ describe('the first open after start-up', () => {
     answer.catch(() => undefined);
     firstAnswers.offerPlayback({
       episodeId: episode().episodeId,
-      answer,
+      // The road holds the answer's bytes, as they came off the wire.
+      answer: answer.then((message) => toBinary(GetPlaybackResponseSchema, message)),
       video: Promise.resolve(video === undefined ? undefined : { url: masterUrl, controller: video }),
     });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type ListPage, PagedLoader } from './paged_loader';
+import { type EarlyAnswer, type ListPage, PagedLoader } from './paged_loader';
 
 interface Pending {
   readonly token: string;
@@ -9,7 +9,7 @@ interface Pending {
 }
 
 /** A loader whose requests wait until the test answers them. */
-function controlledLoader() {
+function controlledLoader(early?: EarlyAnswer<string>) {
   const requests: Pending[] = [];
   const loader = new PagedLoader<string>(
     (token, signal) =>
@@ -26,6 +26,7 @@ function controlledLoader() {
           fail: (error) => settle(() => reject(error)),
         });
       }),
+    early,
   );
   return { loader, requests };
 }
@@ -79,5 +80,17 @@ describe('PagedLoader', () => {
     loader.stop();
     await requests[0]!.answer(page(['late'], ''));
     expect(loader.state.value).toMatchObject({ items: [], loading: false, started: false });
+  });
+
+  it.each([
+    { early: { page: page(['a'], 't2') }, state: { items: ['a'], pageToken: 't2', end: false }, next: 't2' },
+    { early: { page: page(['a'], '') }, state: { items: ['a'], end: true }, next: undefined },
+    { early: { error: 'offline' }, state: { items: [], error: 'offline' }, next: '' },
+  ])('starts from an early answer as if its first load had come back so (%#)', ({ early, state, next }) => {
+    const { loader, requests } = controlledLoader(early);
+    expect(loader.state.value).toMatchObject({ ...state, started: true, loading: false });
+    // The next load goes on from there: the following page, or the first again after a failure.
+    void loader.loadMore();
+    expect(requests.map((request) => request.token)).toEqual(next === undefined ? [] : [next]);
   });
 });

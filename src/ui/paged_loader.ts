@@ -23,6 +23,9 @@ export interface PagedListState<T> {
   readonly started: boolean;
 }
 
+/** How a first page asked for before its list was built came back: the page, or the failure. */
+export type EarlyAnswer<T> = { readonly page: ListPage<T> } | { readonly error: unknown };
+
 export const emptyPagedList: PagedListState<never> = Object.freeze({
   items: [],
   pageToken: '',
@@ -38,15 +41,18 @@ export const emptyPagedList: PagedListState<never> = Object.freeze({
  * any load still running.
  */
 export class PagedLoader<T> {
-  readonly state = new Notifier<PagedListState<T>>(emptyPagedList);
+  readonly state: Notifier<PagedListState<T>>;
   #generation = 0;
   #abort: AbortController | undefined;
-  #answered = false;
+  #answered: boolean;
 
   #fetchPage: FetchPage<T>;
 
-  constructor(fetchPage: FetchPage<T>) {
+  /** With `early`, the list starts as if its first load had come back so (a failure included). */
+  constructor(fetchPage: FetchPage<T>, early?: EarlyAnswer<T>) {
     this.#fetchPage = fetchPage;
+    this.#answered = early !== undefined;
+    this.state = new Notifier<PagedListState<T>>(early === undefined ? emptyPagedList : answeredWith(early));
   }
 
   /** Swaps the request behind later pages (a screen's newer closure); loads already running go on. */
@@ -104,4 +110,16 @@ export class PagedLoader<T> {
       this.state.value = { ...this.state.value, loading: false, error };
     }
   }
+}
+
+function answeredWith<T>(early: EarlyAnswer<T>): PagedListState<T> {
+  if (!('page' in early)) return { ...emptyPagedList, started: true, error: early.error };
+  const { items, nextPageToken } = early.page;
+  return {
+    ...emptyPagedList,
+    started: true,
+    items: [...items],
+    pageToken: nextPageToken,
+    end: nextPageToken === '',
+  };
 }

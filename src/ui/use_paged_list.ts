@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observeNearEnd } from './near_end';
-import { type FetchPage, PagedLoader, type PagedListState } from './paged_loader';
+import { type EarlyAnswer, type FetchPage, PagedLoader, type PagedListState } from './paged_loader';
 import { useNotifier } from './use_notifier';
 
 export interface PagedList<T> extends PagedListState<T> {
@@ -15,9 +15,11 @@ export interface PagedList<T> extends PagedListState<T> {
   sentinel(element: Element | null): void;
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<T> {
   /** Ask for the first page when the list first mounts. Default true. */
   readonly loadOnMount?: boolean;
+  /** The first page asked for ahead, read when the list is built: it starts from it. Default none. */
+  readonly early?: EarlyAnswer<T>;
 }
 
 /**
@@ -25,8 +27,8 @@ export interface PagedListOptions {
  * request in flight is dropped when the screen goes away. Destructure the result: the lint rules
  * take an object whose member is passed as `ref` for a ref as a whole.
  */
-export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions = {}): PagedList<T> {
-  const [loader] = useState(() => new PagedLoader<T>(fetchPage));
+export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions<T> = {}): PagedList<T> {
+  const [loader] = useState(() => new PagedLoader<T>(fetchPage, options.early));
   // Before the effects below, so a load they start uses this render's request.
   useEffect(() => {
     loader.setFetchPage(fetchPage);

@@ -18,7 +18,11 @@ export interface TileGridProps<T> {
  * the visible part are drawn.
  */
 export function TileGrid<T>({ items, itemKey, renderTile, scrollElement }: TileGridProps<T>) {
-  const width = useElementWidth(scrollElement);
+  const measured = useElementWidth(scrollElement);
+  // Until its container is known (the first draw, or a tab drawn ahead while hidden, whose refs
+  // wait for it to show) the grid takes the page's width: the container's, mostly, so the tiles
+  // laid out then are kept rather than laid out again.
+  const width = scrollElement === null ? document.documentElement.clientWidth : measured;
   const layout = gridLayout(width);
   const { columns, tileHeight, rowPitch } = layout;
   const rows = Math.ceil(items.length / columns);

@@ -28,7 +28,12 @@ function offsetWithin(list: HTMLElement, scroll: HTMLElement, horizontal: boolea
 }
 
 function read(scroll: HTMLElement | null, list: HTMLElement | null, horizontal: boolean): string {
-  if (scroll === null || list === null) return '0:0';
+  // Not known yet (the first draw, or drawn ahead in a hidden tab): the page's extent from the start,
+  // so the items drawn then are mostly those that show.
+  if (scroll === null || list === null) {
+    const page = document.documentElement;
+    return `0:${horizontal ? page.clientWidth : page.clientHeight}`;
+  }
   // Right-to-left containers report negative positions; the distance from the start is the same.
   const position = horizontal ? Math.abs(scroll.scrollLeft) : scroll.scrollTop;
   const size = horizontal ? scroll.clientWidth : scroll.clientHeight;
@@ -62,6 +67,9 @@ export function useListViewport(
     [scroll, list],
   );
   const snapshot = () => read(scroll, list, horizontal);
-  const [from, to] = useSyncExternalStore(subscribe, snapshot, snapshot).split(':').map(Number) as [number, number];
+  const [from, to] = useSyncExternalStore(subscribe, snapshot, snapshot).split(':').map(Number) as [
+    number,
+    number,
+  ];
   return { from, to };
 }

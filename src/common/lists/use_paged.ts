@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Notifier } from '../../ui/notifier';
-import type { FetchPage } from '../../ui/paged_loader';
+import type { EarlyAnswer, FetchPage } from '../../ui/paged_loader';
 import { type PagedList, usePagedList } from '../../ui/use_paged_list';
 import { useNotifier } from '../../ui/use_notifier';
 import { followPages, uniqueBy } from './keyset_pages';
@@ -12,9 +12,11 @@ export interface Paged<T> extends PagedList<T> {
   remove(item: T): void;
 }
 
-export interface PagedOptions {
+export interface PagedOptions<T> {
   /** Follow pages that come back empty until an item or the end arrives. Default true. */
   readonly skipEmpty?: boolean;
+  /** The first page asked for ahead (through the same page rules), read when the list is built. */
+  readonly early?: EarlyAnswer<T>;
 }
 
 /**
@@ -52,7 +54,11 @@ class Removals<K> extends Notifier<ReadonlyMap<K, number>> {
  * the old rows until its first page arrives, pages overlapping at their edges never show a row
  * twice, and a row removed while a page is on its way does not come back with it.
  */
-export function usePaged<T, K>(load: FetchPage<T>, idOf: (item: T) => K, options: PagedOptions = {}): Paged<T> {
+export function usePaged<T, K>(
+  load: FetchPage<T>,
+  idOf: (item: T) => K,
+  options: PagedOptions<T> = {},
+): Paged<T> {
   const [removals] = useState(() => new Removals<K>());
   const skipEmpty = options.skipEmpty ?? true;
   const fetch = useCallback<FetchPage<T>>(
@@ -64,7 +70,7 @@ export function usePaged<T, K>(load: FetchPage<T>, idOf: (item: T) => K, options
     },
     [load, idOf, skipEmpty, removals],
   );
-  const paged = usePagedList(fetch);
+  const paged = usePagedList(fetch, { early: options.early });
   const removed = useNotifier(removals);
   const items = useMemo(
     () => uniqueBy(paged.items, idOf).filter((item) => !removed.has(idOf(item))),

@@ -1,7 +1,21 @@
-import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
-const textGlow = '0 0 6px #000';
+// Plain spans with fixed inline styles: a card mounts one label per side action. The inner span's
+// transform is written by the fitting below, never by React (its style object never changes).
+const boxStyle: CSSProperties = {
+  marginTop: 2,
+  width: '100%',
+  display: 'flex',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
+const textStyle: CSSProperties = {
+  fontSize: 12,
+  lineHeight: 1.3,
+  whiteSpace: 'nowrap',
+  textShadow: '0 0 6px #000',
+  transformOrigin: 'center',
+};
 
 /** The scale that fits `needed` pixels of text into `room`; 1 when it fits or there is no room yet. */
 export function fitScale(needed: number, room: number): number {
@@ -45,24 +59,10 @@ export function FitLabel({ text }: { text: string }) {
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => watch(box.current!, inner.current!), [text]);
   return (
-    <Box
-      ref={box}
-      component="span"
-      sx={{ mt: '2px', width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
-    >
-      <Box
-        ref={inner}
-        component="span"
-        sx={{
-          fontSize: 12,
-          lineHeight: 1.3,
-          whiteSpace: 'nowrap',
-          textShadow: textGlow,
-          transformOrigin: 'center',
-        }}
-      >
+    <span ref={box} style={boxStyle}>
+      <span ref={inner} style={textStyle}>
         {text}
-      </Box>
-    </Box>
+      </span>
+    </span>
   );
 }

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
-import { cloneElement, memo, type ReactElement } from 'react';
+import { cloneElement, memo, type CSSProperties, type ReactElement } from 'react';
 import { FitLabel } from './fit_label';
 
 /** Like and save when on. */
@@ -8,9 +8,30 @@ export const activeColour = '#FE2C55';
 
 const glow = 'drop-shadow(0 0 3px rgba(0, 0, 0, 0.9))';
 
+// Fixed inline styles, made once: every card mounts a column of these, and styles given as `sx`
+// would be serialized and hashed again for each instance.
+const buttonStyle: CSSProperties = {
+  width: 56,
+  paddingTop: 6,
+  paddingBottom: 6,
+  flexDirection: 'column',
+  color: '#fff',
+  borderRadius: 8,
+};
+const iconStyles = new Map<string, CSSProperties>();
+/** The icon's style in `colour` (one object per colour). */
+function iconStyle(colour: string): CSSProperties {
+  let style = iconStyles.get(colour);
+  if (style === undefined) {
+    style = { fontSize: 30, color: colour, filter: glow };
+    iconStyles.set(colour, style);
+  }
+  return style;
+}
+
 export interface SideActionProps {
   /** An icon element; it is drawn at 30 px in `colour`. */
-  readonly icon: ReactElement<{ sx?: object }>;
+  readonly icon: ReactElement<{ style?: CSSProperties }>;
   /** The text under the icon. */
   readonly label: string;
   /** Undefined: the action is disabled. */
@@ -48,9 +69,9 @@ export const SideAction = memo(function SideAction({
       disabled={onTap === undefined}
       aria-label={spokenName(name ?? tooltip, label)}
       aria-pressed={pressed}
-      sx={{ width: 56, py: '6px', flexDirection: 'column', color: '#fff', borderRadius: '8px' }}
+      style={buttonStyle}
     >
-      {cloneElement(icon, { sx: { fontSize: 30, color: colour ?? '#fff', filter: glow } })}
+      {cloneElement(icon, { style: iconStyle(colour ?? '#fff') })}
       <FitLabel text={label} />
     </ButtonBase>
   );
