@@ -12,10 +12,14 @@ type OutputChunk = Rolldown.OutputChunk;
 /** Chunks the first frame needs, which the entry imports when it decides. */
 const firstEntries = ['/src/app/first_calls.ts', '/src/platform/hls_player.ts'];
 /**
- * The screens' chunk, which the entry imports once the first frame is up, and the decoders that
- * turn the road's answers into the generated messages when the screens take them.
+ * The screens' chunks, which the entry imports once the first frame is up (the toolkit first), and
+ * the decoders that turn the road's answers into the generated messages when the screens take them.
  */
-const laterEntries = ['/src/app/start_app.tsx', '/src/api/first_answer_decoders.ts'];
+const laterEntries = [
+  '/src/app/screens_toolkit.ts',
+  '/src/app/start_app.tsx',
+  '/src/api/first_answer_decoders.ts',
+];
 const hlsWorker = /^assets\/hls\.worker-[\w-]+\.js$/;
 
 /** Each chunk's file with the files it imports, depth first, once each. */

@@ -1,7 +1,8 @@
 /** The lengths a new password must keep, in user-perceived characters. */
 export const passwordLength = { min: 8, max: 128 } as const;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: building a segmenter loads its break rules, which would cost the app's start.
+let graphemes: Intl.Segmenter | undefined;
 
 /**
  * User-perceived characters of `text`: an emoji made of several code points, or a letter with
@@ -9,6 +10,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
  */
 export function graphemeCount(text: string): number {
   let count = 0;
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const _ of graphemes.segment(text)) count++;
   return count;
 }
