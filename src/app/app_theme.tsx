@@ -45,7 +45,9 @@ function darkTheme(direction: Theme['direction'], loadingLabel: string): Theme {
             root: { '&.Mui-focusVisible': { outline: '2px solid #fff', outlineOffset: '2px' } },
           },
         },
-        MuiCircularProgress: { defaultProps: { 'aria-label': loadingLabel } },
+        // Spinners only turn: a rotation runs on the compositor, while the growing and shrinking arc
+        // would repaint on the main thread in every frame (a feed card's loading player among them).
+        MuiCircularProgress: { defaultProps: { 'aria-label': loadingLabel, disableShrink: true } },
         // A screen's title is its one h1; every smaller heading under it is one level down, so none
         // is ever skipped.
         MuiTypography: {
