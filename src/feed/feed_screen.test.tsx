@@ -1,5 +1,6 @@
 import { Code, ConnectError } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { facadeRig } from '../api/facade_fixture';
 import type { FeedItem } from '../gen/qelta/feed/v1/feed_pb';
@@ -43,7 +44,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openFeed(...batches: (FeedItem[] | Code)[]) {
+/** A facade whose ForYou answers are `batches`, in order. */
+async function feedRig(...batches: (FeedItem[] | Code)[]) {
   const rig = await facadeRig();
   rig.backend.answers.set('FeedService/ForYou', () => {
     const next = batches.shift() ?? [];
@@ -54,6 +56,11 @@ async function openFeed(...batches: (FeedItem[] | Code)[]) {
     hlsUrl: 'https://cdn.example/master.m3u8',
   }));
   rig.backend.answers.set('LibraryService/SetEpisodeLiked', () => ({ likes: 8 }));
+  return rig;
+}
+
+async function openFeed(...batches: (FeedItem[] | Code)[]) {
+  const rig = await feedRig(...batches);
   const view = renderInApp(<FeedScreen api={rig.api} active />);
   await settle();
   await settle();
@@ -84,6 +91,28 @@ describe('the feed screen', () => {
     await settle();
     expect(key('feed-like-0')!.textContent).toBe('8');
     expect([surfaceRenders.get(first) ?? 0, surfaceRenders.get(second) ?? 0]).toEqual([0, 0]);
+  });
+
+  it("the playing card's seek bar follows its ticks, and a tick renders nothing of the feed", async () => {
+    const rig = await feedRig(feedItems(1, 4));
+    let commits = 0;
+    renderInApp(
+      <Profiler id="feed" onRender={() => commits++}>
+        <FeedScreen api={rig.api} active />
+      </Profiler>,
+    );
+    await settle();
+    await settle();
+    const first = fakes.videos.created[0]!;
+    const fill = key('feed-card-0')!.querySelector<HTMLElement>('[data-key="seek-bar"] > div > div')!;
+    const before = commits;
+    for (let i = 1; i <= 12; i++) act(() => first.emit({ position: i / 4 }));
+    expect(fill.style.width).toBe('15%');
+    expect(commits).toBe(before);
+    // What changes the picture still renders: a pause shows the large play icon.
+    act(() => first.emit({ isPlaying: false }));
+    expect(commits).toBeGreaterThan(before);
+    expect(key('feed-card-0')!.querySelector('[data-key="paused-icon"]')).not.toBeNull();
   });
 
   it('while the comments sheet is open the current card is paused and More does nothing', async () => {

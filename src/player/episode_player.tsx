@@ -42,8 +42,8 @@ const safeBottom = 'env(safe-area-inset-bottom, 0px)';
 /**
  * Plays one episode inside a host screen: the unlock panel when it is locked, the error view with
  * Retry when it fails, else the video with its subtitle line, centre overlay and seek bar. Only the
- * overlay, the seek bar and the subtitle line follow the video's ticks; the player itself renders
- * again only when what it shows changes.
+ * overlay, the seek bar and the subtitle line follow the video's ticks (the seek bar without a
+ * render); the player itself renders again only when what it shows changes.
  */
 export function EpisodePlayer(props: EpisodePlayerProps) {
   const context = useScreenContext();

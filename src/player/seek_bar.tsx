@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import { useRef, type PointerEvent } from 'react';
-import type { VideoController } from '../platform/video_controller';
-import { useVideoSelect } from './use_video_value';
+import { useLayoutEffect, useRef, type PointerEvent } from 'react';
+import type { VideoController, VideoValue } from '../platform/video_controller';
 
 /** Space above the thin bar in its slot. */
 const barTop = 5;
@@ -13,16 +12,37 @@ const barHeight = 3;
  */
 const touchHeight = 24;
 
+/** The share of the video played, 0 to 1; 0 while the duration is unknown. */
+function playedShare(value: VideoValue): number {
+  return value.duration > 0 ? Math.min(1, Math.max(0, value.position / value.duration)) : 0;
+}
+
 /**
  * The thin progress bar at the bottom of the video, drawn left to right in every language. A drag
  * on it seeks; it keeps its pointer, so a drag is never taken for a tap on the video.
  */
 export function SeekBar({ controller }: { controller: VideoController }) {
   const track = useRef<HTMLDivElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
-  const fraction = useVideoSelect(controller, (value) =>
-    value.duration > 0 ? Math.min(1, Math.max(0, value.position / value.duration)) : 0,
-  );
+
+  // The fill follows every tick by a write to its own style, not by a render: a render at each tick
+  // would be a synchronous update, and each one throws away the background render of the feed's
+  // next card. Set before the first paint, so the bar never shows an empty fill first.
+  useLayoutEffect(() => {
+    const element = fill.current;
+    if (element === null) return undefined;
+    let shown = '';
+    const follow = () => {
+      const width = `${playedShare(controller.value) * 100}%`;
+      if (width === shown) return;
+      shown = width;
+      element.style.width = width;
+    };
+    follow();
+    controller.addListener(follow);
+    return () => controller.removeListener(follow);
+  }, [controller]);
 
   const seekAt = (event: PointerEvent) => {
     const box = track.current?.getBoundingClientRect();
@@ -74,12 +94,9 @@ export function SeekBar({ controller }: { controller: VideoController }) {
         ref={track}
         sx={{ height: barHeight, bgcolor: 'rgba(255, 255, 255, 0.3)', borderRadius: 2, overflow: 'hidden' }}
       >
-        {/* The width changes with every position: as a style, not a class, or each value would
-            leave one more rule in the page's style sheet. */}
-        <Box
-          sx={{ height: '100%', bgcolor: 'rgba(255, 255, 255, 0.9)' }}
-          style={{ width: `${fraction * 100}%` }}
-        />
+        {/* The width is written by the effect above, as a style rather than a class: each value
+            as a class would leave one more rule in the page's style sheet. */}
+        <Box ref={fill} sx={{ width: 0, height: '100%', bgcolor: 'rgba(255, 255, 255, 0.9)' }} />
       </Box>
     </Box>
   );
