@@ -179,10 +179,11 @@ test('messages: read to the end past a page the app leaves out, and the badge cl
 });
 
 test('a failed first page says so, and Retry brings Discover', async () => {
+  // Before the start: the first page is asked for ahead of the tap, once the feed is up.
+  await testControl('faults', { method: catalog('ListSeries'), code: 'UNAVAILABLE' });
   const context = await phoneContext(browser());
   const page = await openApp(context);
   await top(page, 'for-you').waitFor();
-  await testControl('faults', { method: catalog('ListSeries'), code: 'UNAVAILABLE' });
   await top(page, 'discover').click();
   await page.getByText("Can't reach Vornix. Check your connection.").waitFor();
   await top(page, 'retry').click();

@@ -7,6 +7,8 @@ import { creatorFollows } from '../state/app_caches';
 import { type AppLifecycle, setAppLifecycle } from '../platform/app_lifecycle';
 import { FakeAppLifecycle } from '../platform/app_lifecycle_fake';
 import { DiscoverAhead } from '../browse/home/discover_ahead';
+import { GamesAhead } from '../games/games_ahead';
+import type { TabsAhead } from './main_screen_parts';
 
 const settle = () => act(async () => {});
 const tab = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement;
@@ -252,19 +254,23 @@ describe('MainScreen links and pushes', () => {
     expect(log.count('mounts', 'games')).toBe(0);
   });
 
-  it("hands Discover the first page the preload asked for, and a new account's Discover none", async () => {
-    const preload = vi.fn((_discover: DiscoverAhead) => Promise.resolve());
+  it("hands Discover and Games the first pages the preload asked for, and a new account's none", async () => {
+    const preload = vi.fn((_ahead: TabsAhead) => Promise.resolve());
     const { log } = await renderMainScreen(lifecycle, undefined, { preload });
     await settle();
-    const homeAhead = () => (log.props.get('home') as { ahead?: DiscoverAhead }).ahead;
+    const aheadOf = (tab: string) => (log.props.get(tab) as { ahead?: unknown }).ahead;
     const asked = preload.mock.calls[0]![0];
-    expect(asked).toBeInstanceOf(DiscoverAhead);
-    expect(homeAhead()).toBe(asked);
+    expect(asked.discover).toBeInstanceOf(DiscoverAhead);
+    expect(asked.games).toBeInstanceOf(GamesAhead);
+    expect(aheadOf('home')).toBe(asked.discover);
+    expect(aheadOf('games')).toBe(asked.games);
 
     await select('account');
     const { onAccountChanged } = log.props.get('account') as { onAccountChanged: () => void };
     await act(async () => onAccountChanged());
     await select('discover');
-    expect(homeAhead()).toBeUndefined();
+    expect(aheadOf('home')).toBeUndefined();
+    await select('games');
+    expect(aheadOf('games')).toBeUndefined();
   });
 });

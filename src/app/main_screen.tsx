@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { Activity, memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
 import { DiscoverAhead } from '../browse/home/discover_ahead';
+import { GamesAhead } from '../games/games_ahead';
 import type { LanguageSetting } from '../l10n/language_setting';
 import { MainScreenModel } from './main_screen_model';
 import { type MainScreenParts, mainScreenParts } from './main_screen_parts';
@@ -118,22 +119,22 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
   }, [model, links, push]);
 
   // Once their code is in, Discover and Games are drawn ahead of a tap, hidden and without their
-  // effects (so without their calls but Discover's first page, asked for with the code): the tap
-  // then only reveals them. The page is asked for once and belongs to the account of the time.
-  const [discoverAhead] = useState(() => new DiscoverAhead(api));
+  // effects (so without their calls but their first pages, asked for with the code): the tap then
+  // only reveals them. Each page is asked for once and belongs to the account of the time.
+  const [ahead] = useState(() => ({ discover: new DiscoverAhead(api), games: new GamesAhead(api) }));
   const [drawnAhead, setDrawnAhead] = useState(false);
   // After the first video shows, so that fetching the other screens does not delay it.
   useEffect(
     () =>
       firstFrame.after(() => {
-        const loading = parts.preload?.(discoverAhead);
+        const loading = parts.preload?.(ahead);
         if (loading)
           loading.then(
             () => setDrawnAhead(true),
             () => undefined,
           );
       }, deferredRank.preload),
-    [parts, discoverAhead],
+    [parts, ahead],
   );
 
   const onAccountChanged = useCallback(() => model.accountChanged(), [model]);
@@ -157,20 +158,20 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
             api={api}
             unread={unread}
             active={homeActive}
-            ahead={firstAccount ? discoverAhead : undefined}
+            ahead={firstAccount ? ahead.discover : undefined}
           />
         </Activity>
       ) : null,
-    [parts, api, unread, discoverOpened, homeActive, drawnAhead, discoverAhead, firstAccount],
+    [parts, api, unread, discoverOpened, homeActive, drawnAhead, ahead, firstAccount],
   );
   const games = useMemo(
     () =>
       gamesOpened || drawnAhead ? (
         <Activity mode={gamesOpened ? 'visible' : 'hidden'}>
-          <parts.GamesScreen api={api} />
+          <parts.GamesScreen api={api} ahead={firstAccount ? ahead.games : undefined} />
         </Activity>
       ) : null,
-    [parts, api, gamesOpened, drawnAhead],
+    [parts, api, gamesOpened, drawnAhead, ahead, firstAccount],
   );
   const myList = useMemo(
     () => (selected === 3 ? <parts.MyListScreen api={api} unread={unread} /> : null),

@@ -7,6 +7,7 @@ import type { AccountScreenProps } from '../account/account_screen';
 import { FeedScreen, type FeedScreenProps } from '../feed/feed_screen';
 import type { HomeScreenProps } from '../browse/home_screen';
 import type { DiscoverAhead } from '../browse/home/discover_ahead';
+import type { GamesAhead } from '../games/games_ahead';
 import type { InviteScreenProps } from '../account/invite/invite_screen';
 import type { MessagesScreenProps } from '../browse/messages_screen';
 import type { MyListScreenProps } from '../browse/my_list_screen';
@@ -29,11 +30,11 @@ export interface MainScreenParts {
   readonly MessagesScreen: ComponentType<MessagesScreenProps>;
   readonly playGame: (context: ScreenContext, api: GrpcApi, game: Game) => Promise<void>;
   /**
-   * Starts fetching the code of the screens loaded apart, then asks for Discover's first page
-   * through `discover`; called once the first screen is up. May give a promise that settles once
-   * the Discover and Games tabs can be drawn ahead: their code is in and that page has come back.
+   * Starts fetching the code of the screens loaded apart, then asks for the first pages of
+   * Discover and Games through `ahead`; called once the first screen is up. May give a promise that
+   * settles once both tabs can be drawn ahead: their code is in and those pages have come back.
    */
-  readonly preload?: (discover: DiscoverAhead) => Promise<void> | void;
+  readonly preload?: (ahead: TabsAhead) => Promise<void> | void;
 }
 
 // What the first screen does not show loads as chunks of its own, so the first load is smaller.
@@ -61,16 +62,22 @@ const parts = {
   MessagesScreen: preloadablePart(async () => (await loaders.messages()).MessagesScreen),
 };
 
-async function preload(discover: DiscoverAhead): Promise<void> {
+/** The first pages of the tabs drawn ahead. */
+export interface TabsAhead {
+  readonly discover: DiscoverAhead;
+  readonly games: GamesAhead;
+}
+
+async function preload(ahead: TabsAhead): Promise<void> {
   const loads = [...Object.values(parts).map((part) => part.preload()), loaders.playGame()];
   for (const load of loads) {
     // Costs nothing: opening the screen imports it again, and its part stays empty if that fails.
     load.catch((error: unknown) => debugLog('preload', error));
   }
   await Promise.all([parts.HomeScreen.preload(), parts.GamesScreen.preload()]);
-  // After the code, so that the page never competes with the first video's; a failure waits
-  // quietly for the tab to be opened.
-  await discover.ask();
+  // After the code, so that the pages never compete with the first video's; a failure waits
+  // quietly for its tab to be opened.
+  await Promise.all([ahead.discover.ask(), ahead.games.ask()]);
 }
 
 export const mainScreenParts: MainScreenParts = {

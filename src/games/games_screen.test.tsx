@@ -1,5 +1,7 @@
 import { create } from '@bufbuild/protobuf';
+import { Code, ConnectError } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Activity, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GrpcApi } from '../api';
 import {
@@ -11,6 +13,7 @@ import {
 } from '../gen/qelta/games/v1/games_pb';
 import { FakeNearEnd } from '../ui/near_end_fake';
 import { byKey, deferred, queryKey, renderInHost, settle } from '../ui/screen_fixture';
+import { GamesAhead } from './games_ahead';
 import { GamesScreen } from './games_screen';
 import { openGamePlayer, setOpenGamePlayer } from './open_game_player';
 
@@ -98,5 +101,55 @@ describe('GamesScreen', () => {
     expect(api.startGame).toHaveBeenCalledTimes(1);
     expect(opened).toEqual([1n]);
     expect(queryKey('game-starting')).toBeNull();
+  });
+});
+
+/** The tab as the main screen holds it: drawn hidden until it is opened. */
+function renderTab(api: GrpcApi, ahead: GamesAhead) {
+  let open: () => void = () => {};
+  function Tab() {
+    const [opened, setOpened] = useState(false);
+    open = () => setOpened(true);
+    return (
+      <Activity mode={opened ? 'visible' : 'hidden'}>
+        <GamesScreen api={api} ahead={ahead} />
+      </Activity>
+    );
+  }
+  renderInHost(<Tab />);
+  return { open: () => act(async () => open()) };
+}
+
+describe('the Games tab asked for ahead', () => {
+  it('is drawn hidden with the early page and shown on the tap without asking again', async () => {
+    const { api, pages } = gamesApi();
+    const ahead = new GamesAhead(api as unknown as GrpcApi);
+    const asked = ahead.ask();
+    await act(async () => pages[0]!.resolve(page([1, 2])));
+    await act(() => asked);
+    const { open } = renderTab(api as unknown as GrpcApi, ahead);
+    await settle();
+    expect(byKey('game-1')).not.toBeVisible();
+    await open();
+    expect(byKey('game-1')).toBeVisible();
+    expect(api.listGames).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a failed early page quiet until the tab is opened, then offers Retry, which asks anew', async () => {
+    const { api, pages } = gamesApi();
+    const ahead = new GamesAhead(api as unknown as GrpcApi);
+    const asked = ahead.ask();
+    await act(async () => pages[0]!.reject(new ConnectError('offline', Code.Unavailable)));
+    await act(() => asked);
+    const { open } = renderTab(api as unknown as GrpcApi, ahead);
+    await settle();
+    expect(screen.queryByText("Can't reach Vornix. Check your connection.")).not.toBeVisible();
+    await open();
+    expect(screen.getByText("Can't reach Vornix. Check your connection.")).toBeVisible();
+    fireEvent.click(byKey('retry'));
+    await act(async () => pages[1]!.resolve(page([3])));
+    await settle();
+    expect(api.listGames).toHaveBeenCalledTimes(2);
+    expect(byKey('game-3')).toBeVisible();
   });
 });

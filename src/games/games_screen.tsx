@@ -12,11 +12,14 @@ import type { Game } from '../gen/qelta/games/v1/games_pb';
 import type { FetchPage } from '../ui/paged_loader';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { useScreenContext } from '../ui/screen_context';
+import { type GamesAhead, gamesPages } from './games_ahead';
 import { GameTile } from './game_tile';
 import { playGame } from './play_game';
 
 export interface GamesScreenProps {
   readonly api: GrpcApi;
+  /** The first page asked for before the tab was opened; without it the tab asks when shown. */
+  readonly ahead?: GamesAhead;
 }
 
 const idOf = (game: Game) => game.gameId;
@@ -25,17 +28,22 @@ const idOf = (game: Game) => game.gameId;
  * The Games tab: every published game, page by page as the grid nears its end; a tap plays the
  * game at once. A later page that failed is asked for again on the next scroll gesture.
  */
-export function GamesScreen({ api }: GamesScreenProps) {
+export function GamesScreen({ api, ahead }: GamesScreenProps) {
   const context = useScreenContext();
   const { l10n } = context;
+  // Answered before this screen was built: the grid starts from it (drawn ahead, hidden).
+  const [early] = useState(() => ahead?.answer);
   const load = useCallback<FetchPage<Game>>(
-    async (pageToken, signal) => {
-      const page = await api.listGames(pageToken, signal);
-      return { items: page.games, nextPageToken: page.nextPageToken };
+    (pageToken, signal) => {
+      // Built while the early page was on its way: the first request waits for it, not a second.
+      const asked = early === undefined && pageToken === '' ? ahead?.claim() : undefined;
+      return asked ?? gamesPages(api)(pageToken, signal);
     },
-    [api],
+    [api, ahead, early],
   );
-  const { items, loading, end, error, started, loadMore, refresh, sentinel } = usePaged(load, idOf);
+  const { items, loading, end, error, started, loadMore, refresh, sentinel } = usePaged(load, idOf, {
+    early,
+  });
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   useRetryOnGesture(scroll, error !== undefined && items.length > 0, () => void loadMore());
 
