@@ -2,11 +2,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
 import { ErrorRetry } from '../common/error_retry';
 import type { Series } from '../gen/qelta/catalog/v1/catalog_pb';
-import type { FetchPage } from '../ui/paged_loader';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { useScreenContext } from '../ui/screen_context';
 import { useNotifier } from '../ui/use_notifier';
@@ -46,18 +45,9 @@ export function HomeScreen({ api, unread, active, ahead }: HomeScreenProps) {
   const continueItems = useNotifier(continueRow);
   const loadContinue = useCallback(() => void continueRow.load(), [continueRow]);
 
-  // Answered before this screen was built: the grid starts from it (drawn ahead, hidden).
-  const [early] = useState(() => ahead?.answer);
-  const load = useCallback<FetchPage<Series>>(
-    (pageToken, signal) => {
-      // Built while the early page was on its way: the first request waits for it, not a second.
-      const asked = early === undefined && pageToken === '' ? ahead?.claim() : undefined;
-      return asked ?? discoverPages(api)(pageToken, signal);
-    },
-    [api, ahead, early],
-  );
+  const load = useMemo(() => discoverPages(api), [api]);
   const { items, loading, end, error, started, loadMore, refresh, sentinel } = usePaged(load, idOf, {
-    early,
+    ahead,
   });
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   useRetryOnGesture(scroll, error !== undefined && items.length > 0, () => void loadMore());

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { GrpcApi } from '../api';
 import { ErrorRetry } from '../common/error_retry';
 import { CenteredSpinner, ListNote } from '../common/lists/list_states';
@@ -9,7 +9,6 @@ import { PageFailedNote } from '../common/lists/page_failed_note';
 import { usePaged } from '../common/lists/use_paged';
 import { TileGrid } from '../common/lists/tile_grid';
 import type { Game } from '../gen/qelta/games/v1/games_pb';
-import type { FetchPage } from '../ui/paged_loader';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { useScreenContext } from '../ui/screen_context';
 import { type GamesAhead, gamesPages } from './games_ahead';
@@ -31,18 +30,9 @@ const idOf = (game: Game) => game.gameId;
 export function GamesScreen({ api, ahead }: GamesScreenProps) {
   const context = useScreenContext();
   const { l10n } = context;
-  // Answered before this screen was built: the grid starts from it (drawn ahead, hidden).
-  const [early] = useState(() => ahead?.answer);
-  const load = useCallback<FetchPage<Game>>(
-    (pageToken, signal) => {
-      // Built while the early page was on its way: the first request waits for it, not a second.
-      const asked = early === undefined && pageToken === '' ? ahead?.claim() : undefined;
-      return asked ?? gamesPages(api)(pageToken, signal);
-    },
-    [api, ahead, early],
-  );
+  const load = useMemo(() => gamesPages(api), [api]);
   const { items, loading, end, error, started, loadMore, refresh, sentinel } = usePaged(load, idOf, {
-    early,
+    ahead,
   });
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   useRetryOnGesture(scroll, error !== undefined && items.length > 0, () => void loadMore());

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Notifier } from '../../ui/notifier';
-import type { EarlyAnswer, FetchPage } from '../../ui/paged_loader';
+import type { FetchPage } from '../../ui/paged_loader';
 import { type PagedList, usePagedList } from '../../ui/use_paged_list';
 import { useNotifier } from '../../ui/use_notifier';
+import type { FirstPageAhead } from './first_page_ahead';
 import { followPages, uniqueBy } from './keyset_pages';
 
 export interface Paged<T> extends PagedList<T> {
@@ -15,8 +16,8 @@ export interface Paged<T> extends PagedList<T> {
 export interface PagedOptions<T> {
   /** Follow pages that come back empty until an item or the end arrives. Default true. */
   readonly skipEmpty?: boolean;
-  /** The first page asked for ahead (through the same page rules), read when the list is built. */
-  readonly early?: EarlyAnswer<T>;
+  /** The first page asked for ahead of the screen; without it the list asks when shown. */
+  readonly ahead?: FirstPageAhead<T>;
 }
 
 /**
@@ -61,16 +62,21 @@ export function usePaged<T, K>(
 ): Paged<T> {
   const [removals] = useState(() => new Removals<K>());
   const skipEmpty = options.skipEmpty ?? true;
+  const { ahead } = options;
+  // Answered before the list was built: it starts from that answer (a tab drawn ahead, hidden).
+  const [early] = useState(() => ahead?.answer);
   const fetch = useCallback<FetchPage<T>>(
     async (pageToken, signal) => {
       const request = removals.begin();
-      const page = await followPages(load, { skipEmpty })(pageToken, signal);
+      // Built while the early page was on its way: the first request waits for it, not a second.
+      const claimed = early === undefined && pageToken === '' ? ahead?.claim() : undefined;
+      const page = await (claimed ?? followPages(load, { skipEmpty })(pageToken, signal));
       removals.answered(request, page.items.map(idOf));
       return page;
     },
-    [load, idOf, skipEmpty, removals],
+    [load, idOf, skipEmpty, removals, ahead, early],
   );
-  const paged = usePagedList(fetch, { early: options.early });
+  const paged = usePagedList(fetch, { early });
   const removed = useNotifier(removals);
   const items = useMemo(
     () => uniqueBy(paged.items, idOf).filter((item) => !removed.has(idOf(item))),
