@@ -12,24 +12,12 @@ const identityPath = '/qelta.identity.v1.IdentityService';
  * logs in while those are still unloaded. Same deadline, answers and failures as `sessionIdentity`.
  */
 export function wireSessionIdentity(channel: WireChannel, timeoutMs = callTimeoutMs): SessionIdentity {
+  const login = async (method: string, request: Uint8Array, signal?: AbortSignal) =>
+    authOf(
+      authOfAnswer(await grpcWebUnary(channel, `${identityPath}/${method}`, request, { timeoutMs, signal })),
+    );
   return {
-    guestLogin: async (client, signal) =>
-      authOf(
-        authOfAnswer(
-          await grpcWebUnary(channel, `${identityPath}/GuestLogin`, guestLoginRequestBytes(client), {
-            timeoutMs,
-            signal,
-          }),
-        ),
-      ),
-    refresh: async (refreshToken, signal) =>
-      authOf(
-        authOfAnswer(
-          await grpcWebUnary(channel, `${identityPath}/Refresh`, refreshRequestBytes(refreshToken), {
-            timeoutMs,
-            signal,
-          }),
-        ),
-      ),
+    guestLogin: (client, signal) => login('GuestLogin', guestLoginRequestBytes(client), signal),
+    refresh: (refreshToken, signal) => login('Refresh', refreshRequestBytes(refreshToken), signal),
   };
 }
