@@ -1,7 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Activity, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GrpcApi } from '../api';
 import {
@@ -12,7 +11,7 @@ import {
   type StartGameResponse,
 } from '../gen/qelta/games/v1/games_pb';
 import { FakeNearEnd } from '../ui/near_end_fake';
-import { byKey, deferred, queryKey, renderInHost, settle } from '../ui/screen_fixture';
+import { byKey, deferred, queryKey, renderInHost, renderTabDrawnAhead, settle } from '../ui/screen_fixture';
 import { GamesAhead } from './games_ahead';
 import { GamesScreen } from './games_screen';
 import { openGamePlayer, setOpenGamePlayer } from './open_game_player';
@@ -105,20 +104,8 @@ describe('GamesScreen', () => {
 });
 
 /** The tab as the main screen holds it: drawn hidden until it is opened. */
-function renderTab(api: GrpcApi, ahead: GamesAhead) {
-  let open: () => void = () => {};
-  function Tab() {
-    const [opened, setOpened] = useState(false);
-    open = () => setOpened(true);
-    return (
-      <Activity mode={opened ? 'visible' : 'hidden'}>
-        <GamesScreen api={api} ahead={ahead} />
-      </Activity>
-    );
-  }
-  renderInHost(<Tab />);
-  return { open: () => act(async () => open()) };
-}
+const renderTab = (api: GrpcApi, ahead: GamesAhead) =>
+  renderTabDrawnAhead(() => <GamesScreen api={api} ahead={ahead} />);
 
 describe('the Games tab asked for ahead', () => {
   it('is drawn hidden with the early page and shown on the tap without asking again', async () => {

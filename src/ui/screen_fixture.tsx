@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { Activity, StrictMode, useState, type ReactNode } from 'react';
 import { FakeBackStack } from './back_stack_fake';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
@@ -19,6 +19,21 @@ export function renderInHost(main: ReactNode = <div data-key="main" />, { strict
   const host = <NavigatorHost navigator={navigator}>{main}</NavigatorHost>;
   const view = render(strict ? <StrictMode>{host}</StrictMode> : host);
   return { history, navigator, view };
+}
+
+/**
+ * Draws a tab as the main screen draws one ahead: hidden, without its effects, until `open` shows
+ * it; `tab` is told whether it is open.
+ */
+export function renderTabDrawnAhead(tab: (opened: boolean) => ReactNode) {
+  let open: () => void = () => {};
+  function Tab() {
+    const [opened, setOpened] = useState(false);
+    open = () => setOpened(true);
+    return <Activity mode={opened ? 'visible' : 'hidden'}>{tab(opened)}</Activity>;
+  }
+  renderInHost(<Tab />);
+  return { open: () => act(async () => open()) };
 }
 
 /** Opens a page over the host and waits until it is drawn; `result` is the page's result. */

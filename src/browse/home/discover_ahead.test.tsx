@@ -2,7 +2,6 @@ import { create } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Activity, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ListSeriesResponseSchema, type Series } from '../../gen/qelta/catalog/v1/catalog_pb';
 import { ListHistoryResponseSchema } from '../../gen/qelta/library/v1/library_pb';
@@ -15,11 +14,11 @@ import {
   failNext,
   fakeNearEnd,
   phoneLayout,
-  renderInHost,
   scrollerOf,
   series,
   settle,
 } from '../browse_fixture';
+import { renderTabDrawnAhead } from '../../ui/screen_fixture';
 import { HomeScreen } from '../home_screen';
 import { DiscoverAhead } from './discover_ahead';
 
@@ -38,18 +37,9 @@ afterEach(() => restore.forEach((undo) => undo()));
 /** Discover as the main screen holds it: drawn hidden until its tab is opened. */
 function renderTab(fake: FakeFacade, ahead: DiscoverAhead) {
   const unread = new UnreadMessages(fake.api);
-  let open: () => void = () => {};
-  function Tab() {
-    const [opened, setOpened] = useState(false);
-    open = () => setOpened(true);
-    return (
-      <Activity mode={opened ? 'visible' : 'hidden'}>
-        <HomeScreen api={fake.api} unread={unread} active={opened} ahead={ahead} />
-      </Activity>
-    );
-  }
-  renderInHost(<Tab />);
-  return { open: () => act(async () => open()) };
+  return renderTabDrawnAhead((opened) => (
+    <HomeScreen api={fake.api} unread={unread} active={opened} ahead={ahead} />
+  ));
 }
 
 /** Pulls the grid down past the threshold and lets go. */
