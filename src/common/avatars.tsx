@@ -1,5 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
 import { memo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Series } from '../gen/qelta/catalog/v1/catalog_pb';
@@ -9,6 +7,7 @@ import { creatorFollows, type CreatorFollowApi } from '../state/app_caches';
 import { NetworkPicture } from './network_picture';
 import { tapScreenOf } from './screen_taps';
 import { useScreenContext } from '../ui/screen_context';
+import { TipButton } from '../ui/tip_button';
 
 // Plain elements with inline styles: avatars fill lists and every feed card, and styles given as
 // `sx` would be serialized and hashed again for each.
@@ -95,24 +94,21 @@ export const CreatorSideAvatar = memo(function CreatorSideAvatar({
   );
   return (
     <div style={sideAvatarStyle}>
-      <Tooltip title={creatorName}>
-        <ButtonBase data-key="creator-avatar" onClick={onTap} style={sideAvatarButtonStyle}>
-          <CreatorAvatar creatorId={creatorId} name={creatorName} imageUrl={creatorAvatarUrl} size={46} />
-        </ButtonBase>
-      </Tooltip>
+      <TipButton tip={creatorName} data-key="creator-avatar" onClick={onTap} style={sideAvatarButtonStyle}>
+        <CreatorAvatar creatorId={creatorId} name={creatorName} imageUrl={creatorAvatarUrl} size={46} />
+      </TipButton>
       {followed === false && (
-        <Tooltip title={context.l10n.follow}>
-          <ButtonBase
-            data-key="creator-follow"
-            onClick={(event) => {
-              event.stopPropagation();
-              void creatorFollows.set(tapScreenOf(context), api, creatorId, true);
-            }}
-            style={followStyle}
-          >
-            <AddIcon style={plusStyle} />
-          </ButtonBase>
-        </Tooltip>
+        <TipButton
+          tip={context.l10n.follow}
+          data-key="creator-follow"
+          onClick={(event) => {
+            event.stopPropagation();
+            void creatorFollows.set(tapScreenOf(context), api, creatorId, true);
+          }}
+          style={followStyle}
+        >
+          <AddIcon style={plusStyle} />
+        </TipButton>
       )}
     </div>
   );

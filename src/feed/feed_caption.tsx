@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { memo, type CSSProperties } from 'react';
 import type { Episode, Series } from '../gen/qelta/catalog/v1/catalog_pb';
@@ -7,6 +6,7 @@ import { useL10n } from '../l10n/use_l10n';
 import { SeriesTitleLink } from '../common/caption/series_title_link';
 import { SynopsisText } from '../common/caption/synopsis_text';
 import { TagChips } from '../common/caption/tag_chips';
+import { TipButton } from '../ui/tip_button';
 import { badgeOf } from './feed_card';
 
 // Fixed inline styles, made once: a caption mounts with every card. The caption takes taps though
@@ -92,9 +92,9 @@ export const FeedCaption = memo(function FeedCaption(props: FeedCaptionProps) {
           <SynopsisText dataKey={`feed-synopsis-${series.seriesId}`} text={synopsis} collapsedLines={2} />
         )}
       </div>
-      <ButtonBase data-key={`feed-watch-${index}`} onClick={onWatch} style={watchStyle}>
+      <TipButton data-key={`feed-watch-${index}`} onClick={onWatch} style={watchStyle}>
         {l10n.watchFullSeries}
-      </ButtonBase>
+      </TipButton>
     </div>
   );
 });

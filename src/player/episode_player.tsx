@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { ErrorRetry } from '../common/error_retry';
 import type { FirstAnswers } from '../api/first_answers';
 import { useFirstAnswers } from '../common/first_answers_context';
@@ -39,6 +38,42 @@ function currentDependencies(firstAnswers: FirstAnswers | undefined): PlayerDepe
 
 const safeBottom = 'env(safe-area-inset-bottom, 0px)';
 
+// Plain elements with fixed inline styles: every feed card mounts a player, and styles given as
+// `sx` would be serialized and hashed again for each.
+const errorStyle: CSSProperties = { height: '100%', color: '#fff' };
+const playerStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+const coverStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const spinnerStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const spinnerColour = { color: '#fff' } as const;
+const seekBarSlotStyle: CSSProperties = {
+  position: 'absolute',
+  left: 'env(safe-area-inset-left, 0px)',
+  right: 'env(safe-area-inset-right, 0px)',
+  bottom: safeBottom,
+};
+
+const subtitleSlotStyles = new WeakMap<EdgeInsets, CSSProperties>();
+/** The subtitle line's place inside `padding` (one style per padding: hosts pass fixed ones). */
+function subtitleSlotStyle(padding: EdgeInsets): CSSProperties {
+  let style = subtitleSlotStyles.get(padding);
+  if (style === undefined) {
+    style = {
+      position: 'absolute',
+      left: `calc(env(safe-area-inset-left, 0px) + ${padding.left}px)`,
+      right: `calc(env(safe-area-inset-right, 0px) + ${padding.right}px)`,
+      bottom: `calc(${safeBottom} + ${padding.bottom}px)`,
+      pointerEvents: 'none',
+    };
+    subtitleSlotStyles.set(padding, style);
+  }
+  return style;
+}
+
 /**
  * Plays one episode inside a host screen: the unlock panel when it is locked, the error view with
  * Retry when it fails, else the video with its subtitle line, centre overlay and seek bar. Only the
@@ -69,9 +104,9 @@ export function EpisodePlayer(props: EpisodePlayerProps) {
 
   if (view.error !== undefined) {
     return (
-      <Box sx={{ height: '100%', color: '#fff' }} data-key="player-error">
+      <div style={errorStyle} data-key="player-error">
         <ErrorRetry error={view.error} onRetry={() => void state.open()} />
-      </Box>
+      </div>
     );
   }
   if (view.lockInfo !== undefined) {
@@ -90,16 +125,16 @@ export function EpisodePlayer(props: EpisodePlayerProps) {
   if (surface === undefined) return <Spinner />;
   // One tree from the first stream's loading on: when it is ready only the overlays are added.
   return (
-    <Box
+    <div
       data-key={controller === undefined ? 'episode-player-loading' : 'episode-player'}
       onClick={state.tap}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      style={playerStyle}
     >
       <VideoSurface controller={surface} onShown={state.viewShown} />
       {controller === undefined ? (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <div style={coverStyle}>
           <Spinner />
-        </Box>
+        </div>
       ) : (
         <PlayerOverlays
           controller={controller}
@@ -109,15 +144,15 @@ export function EpisodePlayer(props: EpisodePlayerProps) {
           onToggle={state.toggle}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
 function Spinner() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress sx={{ color: '#fff' }} />
-    </Box>
+    <div style={spinnerStyle}>
+      <CircularProgress sx={spinnerColour} />
+    </div>
   );
 }
 
@@ -145,28 +180,13 @@ function PlayerOverlays({
         showPlayPause={showPlayPause}
         onToggle={onToggle}
       />
-      <Box
-        sx={{
-          position: 'absolute',
-          left: `calc(env(safe-area-inset-left, 0px) + ${padding.left}px)`,
-          right: `calc(env(safe-area-inset-right, 0px) + ${padding.right}px)`,
-          bottom: `calc(${safeBottom} + ${padding.bottom}px)`,
-          pointerEvents: 'none',
-        }}
-      >
+      <div style={subtitleSlotStyle(padding)}>
         <SubtitleText controller={controller} />
-      </Box>
+      </div>
       {controlsVisible !== false && (
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 'env(safe-area-inset-left, 0px)',
-            right: 'env(safe-area-inset-right, 0px)',
-            bottom: safeBottom,
-          }}
-        >
+        <div style={seekBarSlotStyle}>
           <SeekBar controller={controller} />
-        </Box>
+        </div>
       )}
     </>
   );

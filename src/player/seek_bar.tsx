@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { VideoController, VideoValue } from '../platform/video_controller';
+import { addStaticStyles } from '../ui/static_styles';
 
 /** Space above the thin bar in its slot. */
 const barTop = 5;
@@ -11,6 +11,25 @@ const barHeight = 3;
  * flat and the bar keeps clear of what the host puts just above the bottom edge.
  */
 const touchHeight = 24;
+
+// A fixed sheet and fixed inline styles: every feed card mounts a bar.
+addStaticStyles(
+  'seek-bar',
+  `
+.seek-bar {
+  position: relative; width: 100%; height: ${barTop + barHeight}px; padding-top: ${barTop}px;
+  box-sizing: border-box; touch-action: none; cursor: pointer;
+}
+.seek-bar::before { content: ""; position: absolute; left: 0; right: 0; bottom: 0; height: ${touchHeight}px; }
+`,
+);
+const trackStyle: CSSProperties = {
+  height: barHeight,
+  backgroundColor: 'rgba(255, 255, 255, 0.3)',
+  borderRadius: 16,
+  overflow: 'hidden',
+};
+const fillStyle: CSSProperties = { width: 0, height: '100%', backgroundColor: 'rgba(255, 255, 255, 0.9)' };
 
 /** The share of the video played, 0 to 1; 0 while the duration is unknown. */
 function playedShare(value: VideoValue): number {
@@ -53,7 +72,7 @@ export function SeekBar({ controller }: { controller: VideoController }) {
   };
 
   return (
-    <Box
+    <div
       dir="ltr"
       data-key="seek-bar"
       onPointerDown={(event) => {
@@ -72,32 +91,13 @@ export function SeekBar({ controller }: { controller: VideoController }) {
         dragging.current = false;
       }}
       onClick={(event) => event.stopPropagation()}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: barTop + barHeight,
-        pt: `${barTop}px`,
-        boxSizing: 'border-box',
-        touchAction: 'none',
-        cursor: 'pointer',
-        '&::before': {
-          content: '""',
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: touchHeight,
-        },
-      }}
+      className="seek-bar"
     >
-      <Box
-        ref={track}
-        sx={{ height: barHeight, bgcolor: 'rgba(255, 255, 255, 0.3)', borderRadius: 2, overflow: 'hidden' }}
-      >
+      <div ref={track} style={trackStyle}>
         {/* The width is written by the effect above, as a style rather than a class: each value
             as a class would leave one more rule in the page's style sheet. */}
-        <Box ref={fill} sx={{ width: 0, height: '100%', bgcolor: 'rgba(255, 255, 255, 0.9)' }} />
-      </Box>
-    </Box>
+        <div ref={fill} style={fillStyle} />
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,6 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
+import { TipButton } from '../../ui/tip_button';
 import { OwnText } from '../own_text';
 
 export interface SeriesTitleLinkProps {
@@ -13,6 +12,16 @@ export interface SeriesTitleLinkProps {
 }
 
 const glow = '0 0 6px #000';
+// Fixed inline styles: every feed card mounts a title.
+const rowStyle: CSSProperties = {
+  width: '100%',
+  paddingTop: 4,
+  paddingBottom: 4,
+  color: '#fff',
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+};
+const titleBoxStyle: CSSProperties = { minWidth: 0, flexShrink: 1 };
 
 /** The series title on one line with a chevron; the whole row opens the series. */
 export const SeriesTitleLink = memo(function SeriesTitleLink({
@@ -22,18 +31,14 @@ export const SeriesTitleLink = memo(function SeriesTitleLink({
   dataKey,
 }: SeriesTitleLinkProps) {
   return (
-    <ButtonBase
-      data-key={dataKey}
-      onClick={onTap}
-      sx={{ width: '100%', py: '4px', color: '#fff', justifyContent: 'flex-start', textAlign: 'start' }}
-    >
-      <Box sx={{ minWidth: 0, flexShrink: 1 }}>
+    <TipButton data-key={dataKey} onClick={onTap} style={rowStyle}>
+      <div style={titleBoxStyle}>
         <OwnText
           text={title}
           maxLines={1}
           sx={{ fontSize, fontWeight: 600, color: '#fff', textShadow: glow, lineHeight: 1.3 }}
         />
-      </Box>
+      </div>
       <ChevronRightRounded
         sx={{
           ml: '2px',
@@ -43,6 +48,6 @@ export const SeriesTitleLink = memo(function SeriesTitleLink({
           '[dir=rtl] &': { transform: 'scaleX(-1)' },
         }}
       />
-    </ButtonBase>
+    </TipButton>
   );
 });

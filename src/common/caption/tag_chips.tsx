@@ -1,7 +1,32 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
+import { addStaticStyles } from '../../ui/static_styles';
+import { TipButton } from '../../ui/tip_button';
 import { tagLabel } from './tag_label';
+
+// A fixed sheet and fixed inline styles: every feed card mounts a row of chips.
+addStaticStyles(
+  'tag-chips',
+  `
+.tag-chips {
+  display: flex; gap: 6px; overflow-x: auto; touch-action: pan-x; scrollbar-width: none;
+}
+.tag-chips::-webkit-scrollbar { display: none; }
+`,
+);
+const chipStyle: CSSProperties = {
+  flexShrink: 0,
+  paddingLeft: 7,
+  paddingRight: 7,
+  paddingTop: 3,
+  paddingBottom: 3,
+  // The smallest target that can be hit reliably.
+  minHeight: 24,
+  fontSize: 12.5,
+  color: '#fff',
+  backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  borderRadius: 4,
+  whiteSpace: 'nowrap',
+};
 
 export interface TagChipsProps {
   readonly tags: readonly string[];
@@ -9,45 +34,18 @@ export interface TagChipsProps {
   readonly onTag: (tag: string) => void;
 }
 
-/** A horizontally scrolling row of the series' tags; each chip searches for its tag. */
+/**
+ * A horizontally scrolling row of the series' tags; each chip searches for its tag. Sideways the
+ * row scrolls; up and down stays the feed's swipe.
+ */
 export const TagChips = memo(function TagChips({ tags, onTag }: TagChipsProps) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        gap: '6px',
-        overflowX: 'auto',
-        // Sideways the row scrolls; up and down stays the feed's swipe.
-        touchAction: 'pan-x',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
-      {tags.map((tag) => {
-        const label = tagLabel(tag);
-        return (
-          <ButtonBase
-            key={tag}
-            data-key={`tag-${tag}`}
-            dir="auto"
-            onClick={() => onTag(tag)}
-            sx={{
-              flexShrink: 0,
-              px: '7px',
-              py: '3px',
-              // The smallest target that can be hit reliably.
-              minHeight: 24,
-              fontSize: 12.5,
-              color: '#fff',
-              bgcolor: 'rgba(255, 255, 255, 0.18)',
-              borderRadius: '4px',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {label}
-          </ButtonBase>
-        );
-      })}
-    </Box>
+    <div className="tag-chips">
+      {tags.map((tag) => (
+        <TipButton key={tag} data-key={`tag-${tag}`} dir="auto" onClick={() => onTag(tag)} style={chipStyle}>
+          {tagLabel(tag)}
+        </TipButton>
+      ))}
+    </div>
   );
 });

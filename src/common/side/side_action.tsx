@@ -1,6 +1,5 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import { cloneElement, memo, type CSSProperties, type ReactElement } from 'react';
+import { TipButton } from '../../ui/tip_button';
 import { FitLabel } from './fit_label';
 
 /** Like and save when on. */
@@ -62,23 +61,20 @@ export const SideAction = memo(function SideAction({
   pressed,
   name,
 }: SideActionProps) {
-  const button = (
-    <ButtonBase
+  return (
+    <TipButton
       data-key={dataKey}
       onClick={onTap}
       disabled={onTap === undefined}
       aria-label={spokenName(name ?? tooltip, label)}
       aria-pressed={pressed}
       style={buttonStyle}
+      tip={onTap === undefined ? undefined : tooltip}
+      tipSide="start"
+      tipDescribes
     >
       {cloneElement(icon, { style: iconStyle(colour ?? '#fff') })}
       <FitLabel text={label} />
-    </ButtonBase>
-  );
-  if (tooltip === undefined || onTap === undefined) return button;
-  return (
-    <Tooltip title={tooltip} placement="left" describeChild>
-      {button}
-    </Tooltip>
+    </TipButton>
   );
 });
