@@ -1,7 +1,7 @@
 import { toBinary } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstAnswerDecoders } from '../api/first_answer_decoders';
 import { FirstAnswers } from '../api/first_answers';
@@ -123,6 +123,26 @@ describe('opening', () => {
     expect(log).toEqual(['subtitles en,es']);
     await update({ active: true });
     expect(fakes.videos.last.isPlaying).toBe(true);
+  });
+
+  it('renders once while its playback answer is on its way: an open with nothing to clear tells no one', async () => {
+    const answer = later<GetPlaybackResponse>();
+    const net = fakeApi();
+    net.answer(answer.promise);
+    const { props } = playerProps(net.api);
+    let commits = 0;
+    renderInApp(
+      <FirstAnswersContext value={firstAnswers}>
+        <Profiler id="player" onRender={() => commits++}>
+          <EpisodePlayer {...props} />
+        </Profiler>
+      </FirstAnswersContext>,
+    );
+    await settle();
+    expect(commits).toBe(1);
+    answer.resolve(playable());
+    await settle();
+    expect(document.querySelector('[data-key="episode-player"]')).not.toBeNull();
   });
 
   it('reads the newest configuration when an open finishes', async () => {

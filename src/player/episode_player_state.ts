@@ -126,6 +126,9 @@ export class EpisodePlayerState {
   readonly getView = (): PlayerView => this.view;
 
   private setView(patch: Partial<PlayerView>): void {
+    // A patch that changes nothing tells no one: each telling is an urgent render of the card.
+    const keys = Object.keys(patch) as (keyof PlayerView)[];
+    if (keys.every((key) => this.view[key] === patch[key])) return;
     this.view = { ...this.view, ...patch };
     for (const listener of [...this.viewListeners]) listener();
   }
