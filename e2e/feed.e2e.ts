@@ -139,6 +139,38 @@ describe('the feed', () => {
   });
 });
 
+describe('a side action', () => {
+  /** What the button's tooltip shows: its text, and whether it is drawn. */
+  const tipOf = (page: Page, key: string) =>
+    byKey(page, key).evaluate((button) => {
+      const tip = getComputedStyle(button, '::after');
+      return { text: tip.content, shown: tip.visibility === 'visible' && tip.opacity === '1' };
+    });
+
+  test('shows its tooltip on keyboard focus and after a long press, and hides it after', async () => {
+    const page = await openFeed();
+    const share = byKey(page, 'feed-share-0');
+    expect(await tipOf(page, 'feed-share-0')).toEqual({ text: '"Share"', shown: false });
+    await share.focus();
+    await expect.poll(() => tipOf(page, 'feed-share-0')).toEqual({ text: '"Share"', shown: true });
+    await share.blur();
+    await expect.poll(() => tipOf(page, 'feed-share-0')).toEqual({ text: '"Share"', shown: false });
+
+    const box = (await byKey(page, 'feed-comments-0').boundingBox())!;
+    const cdp = await context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect.poll(() => tipOf(page, 'feed-comments-0')).toEqual({ text: '"Comments"', shown: true });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    // It stays a moment for the finger to move away, then goes.
+    await expect.poll(() => tipOf(page, 'feed-comments-0'), { timeout: 5_000 }).toEqual({
+      text: '"Comments"',
+      shown: false,
+    });
+  });
+});
+
 describe('the end of an episode', () => {
   test('card 0 played to its end goes on with episode 2 and keeps episode 1 at its end', async () => {
     const page = await openFeed();
