@@ -1,8 +1,7 @@
+import { graphemeSegmenter } from '../common/graphemes';
+
 /** The lengths a new password must keep, in user-perceived characters. */
 export const passwordLength = { min: 8, max: 128 } as const;
-
-// Made on first use: building a segmenter loads its break rules, which would cost the app's start.
-let graphemes: Intl.Segmenter | undefined;
 
 /**
  * User-perceived characters of `text`: an emoji made of several code points, or a letter with
@@ -10,8 +9,7 @@ let graphemes: Intl.Segmenter | undefined;
  */
 export function graphemeCount(text: string): number {
   let count = 0;
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const _ of graphemes.segment(text)) count++;
+  for (const _ of graphemeSegmenter().segment(text)) count++;
   return count;
 }
 

@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import { memo, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Series } from '../gen/qelta/catalog/v1/catalog_pb';
-import { firstGrapheme } from './first_grapheme';
+import { firstGrapheme } from './graphemes';
 import { avatarGradient } from './hues';
 import { creatorFollows, type CreatorFollowApi } from '../state/app_caches';
 import { NetworkPicture } from './network_picture';

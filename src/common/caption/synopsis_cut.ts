@@ -1,7 +1,5 @@
 import type { TextRun } from '../../platform/text_measurer';
-
-// Made on first use: building a segmenter loads its break rules, which would cost the app's start.
-let graphemes: Intl.Segmenter | undefined;
+import { graphemeSegmenter } from '../graphemes';
 
 /** What a collapsed synopsis shows: the whole text, or a prefix that leaves room for "… More". */
 export interface SynopsisCut {
@@ -22,8 +20,7 @@ export function cutSynopsis(
   const trimmed = text.trim();
   const whole: TextRun[] = [{ text: trimmed }];
   if (fits(whole)) return { runs: whole, cut: false };
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  const pieces = [...graphemes.segment(trimmed)].map((s) => s.segment);
+  const pieces = [...graphemeSegmenter().segment(trimmed)].map((s) => s.segment);
   const candidate = (k: number): TextRun[] => [
     { text: `${pieces.slice(0, k).join('').trimEnd()}\u2026 ` },
     { text: more, semibold: true },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstGrapheme } from './first_grapheme';
+import { firstGrapheme } from './graphemes';
 
 describe('firstGrapheme', () => {
   it.each([
