@@ -27,6 +27,8 @@ const page = (items: Series[], nextPageToken = '') =>
 const offline = () => new ConnectError('offline', Code.Unavailable);
 const tiles = () => allKeys('series-').filter((key) => /^series-\d+$/.test(key));
 const pageTokens = (fake: FakeFacade) => fake.callsOf('listSeries').map((call) => call.args[0]);
+/** The back end as Discover meets it here: nothing watched, so no row above the grid. */
+const discoverFake = () => new FakeFacade().answer('listHistory', create(ListHistoryResponseSchema, {}));
 
 let restore: (() => void)[] = [];
 beforeEach(() => {
@@ -52,9 +54,7 @@ function pullToRefresh(): void {
 
 describe('Discover asked for ahead', () => {
   it('shows the early page on the tap without asking again; a pull asks anew', async () => {
-    const fake = new FakeFacade()
-      .answer('listSeries', page([series(1), series(2)]))
-      .answer('listHistory', create(ListHistoryResponseSchema, {}));
+    const fake = discoverFake().answer('listSeries', page([series(1), series(2)]));
     const ahead = new DiscoverAhead(fake.api);
     await act(() => ahead.ask());
     const { open } = renderTab(fake, ahead);
@@ -75,9 +75,7 @@ describe('Discover asked for ahead', () => {
   });
 
   it('says nothing of a failed early page until the tab is opened, then offers Retry, which asks anew', async () => {
-    const fake = new FakeFacade()
-      .hold('listSeries')
-      .answer('listHistory', create(ListHistoryResponseSchema, {}));
+    const fake = discoverFake().hold('listSeries');
     const ahead = new DiscoverAhead(fake.api);
     const asked = ahead.ask();
     await failNext(fake, 'listSeries', offline());
@@ -97,9 +95,7 @@ describe('Discover asked for ahead', () => {
   });
 
   it('a tab opened while the early page is on its way waits for it instead of asking twice', async () => {
-    const fake = new FakeFacade()
-      .hold('listSeries')
-      .answer('listHistory', create(ListHistoryResponseSchema, {}));
+    const fake = discoverFake().hold('listSeries');
     const ahead = new DiscoverAhead(fake.api);
     void ahead.ask();
     const { open } = renderTab(fake, ahead);
@@ -111,9 +107,7 @@ describe('Discover asked for ahead', () => {
   });
 
   it('is not asked for once the tab has made its own first request', async () => {
-    const fake = new FakeFacade()
-      .answer('listSeries', page([series(1)]))
-      .answer('listHistory', create(ListHistoryResponseSchema, {}));
+    const fake = discoverFake().answer('listSeries', page([series(1)]));
     const ahead = new DiscoverAhead(fake.api);
     const { open } = renderTab(fake, ahead);
     await open();
