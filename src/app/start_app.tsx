@@ -1,4 +1,4 @@
-import { StrictMode, useLayoutEffect } from 'react';
+import { StrictMode, startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GrpcApi } from '../api';
 import { apiBaseUrl } from '../api/transport';
@@ -6,7 +6,7 @@ import { GetVornixApp } from '../app';
 import { linkHost } from '../common/build_settings';
 import { FirstAnswersContext } from '../common/first_answers_context';
 import { setRouteTable } from '../common/routes';
-import { initPush, setPushNotifications } from '../common/push';
+import { initPush, setPushNotifications, type PushNotifications } from '../common/push';
 import { browserLinkStream } from '../platform/app_links';
 import { debugLogCrashReporter } from '../platform/crash_reporter';
 import { localPush } from '../platform/push_messaging_local';
@@ -41,7 +41,7 @@ export async function startApp({
   const api = GrpcApi.fromBase(base);
   setRouteTable(routeTable);
 
-  let push;
+  let push: PushNotifications | undefined;
   if (started) {
     push = await initPush(localPush({ serverUrl: apiBaseUrl() }), preferences);
     setPushNotifications(push);
@@ -53,7 +53,10 @@ export async function startApp({
   const links = browserLinkStream(linkHost());
   await textsLoaded;
 
-  createRoot(document.getElementById('root')!, rootErrorCallbacks).render(
+  const root = createRoot(document.getElementById('root')!, rootErrorCallbacks);
+  // As a transition the first render yields to the page between its slices: the first video,
+  // already playing on the stage, keeps its frames while the screens are built behind it.
+  const screens = (
     <StrictMode>
       <FirstAnswersContext value={firstAnswers}>
         <GetVornixApp
@@ -65,6 +68,7 @@ export async function startApp({
         />
       </FirstAnswersContext>
       <Drawn onDrawn={stage.screensShown} />
-    </StrictMode>,
+    </StrictMode>
   );
+  startTransition(() => root.render(screens));
 }
