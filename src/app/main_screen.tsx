@@ -102,7 +102,7 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
     }
     // The dot and the badge wait until the first video is on screen.
     stops.push(
-      firstFrame.after(() => {
+      firstFrame.afterInOwnTask(() => {
         void model.loadCheckIn();
         void model.unread.value.load();
       }, deferredRank.badges),
@@ -126,7 +126,7 @@ export function MainScreen({ api, languageSetting, links, push, parts = mainScre
   // After the first video shows, so that fetching the other screens does not delay it.
   useEffect(
     () =>
-      firstFrame.after(() => {
+      firstFrame.afterInOwnTask(() => {
         const loading = parts.preload?.(ahead);
         if (loading)
           loading.then(

@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import type { GrpcApi } from '../api';
 import { CheckInStateSchema, type CheckInState } from '../gen/qelta/rewards/v1/rewards_pb';
@@ -135,5 +135,7 @@ export async function renderMainScreen(
       </NavigatorHost>
     </StrictMode>,
   );
+  // The badges' calls and the other screens' code start in a task of their own.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { api, log, played, links, messaging, push, history, navigator, lifecycle, unmount };
 }

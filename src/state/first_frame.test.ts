@@ -58,4 +58,29 @@ describe('work held for the first frame', () => {
     gate.after(() => ran.push(2), deferredRank.badges);
     expect(ran).toEqual([1, 2]);
   });
+
+  it('starts own-task work in a later task, after the pass when held, and never once cancelled', () => {
+    vi.useFakeTimers();
+    try {
+      const gate = new FirstFrameGate();
+      const ran: string[] = [];
+      gate.afterInOwnTask(() => ran.push('unheld'), deferredRank.preload);
+      expect(ran).toEqual([]);
+      vi.advanceTimersByTime(0);
+      expect(ran).toEqual(['unheld']);
+
+      gate.hold(2_000);
+      gate.afterInOwnTask(() => ran.push('held'), deferredRank.preload);
+      const cancelQueued = gate.afterInOwnTask(() => ran.push('cancelled while held'), deferredRank.badges);
+      cancelQueued();
+      gate.pass();
+      const cancelTimed = gate.afterInOwnTask(() => ran.push('cancelled in its task'), deferredRank.badges);
+      expect(ran).toEqual(['unheld']);
+      cancelTimed();
+      vi.advanceTimersByTime(0);
+      expect(ran).toEqual(['unheld', 'held']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

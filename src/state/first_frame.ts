@@ -75,6 +75,21 @@ export class FirstFrameGate {
       cancelled = true;
     };
   }
+
+  /**
+   * Like `after`, but the work starts in a task of its own: an effect of the screens' first
+   * commit would otherwise add it to that already long task.
+   */
+  afterInOwnTask(work: () => void, rank: DeferredRank, timers: Timers = globalThis): () => void {
+    let timer: ReturnType<Timers['setTimeout']> | undefined;
+    const cancel = this.after(() => {
+      timer = timers.setTimeout(work, 0);
+    }, rank);
+    return () => {
+      cancel();
+      if (timer !== undefined) timers.clearTimeout(timer);
+    };
+  }
 }
 
 /** The app's one gate; the start-up road holds it. */
