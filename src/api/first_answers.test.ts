@@ -54,6 +54,30 @@ describe('what the road fetched, as the screens take it', () => {
     if (failed instanceof ConnectError) expect(error).toBe(failed);
   });
 
+  it('decodes an arrived batch ahead, to be taken at once and once, never waiting for one still coming', async () => {
+    const first = answers();
+    let arrive: (bytes: Uint8Array) => void = () => undefined;
+    first.offerBatch(new Promise((resolve) => (arrive = resolve)));
+    await first.decodeArrivedBatch();
+    expect(first.takeReadyBatch()).toBeUndefined();
+
+    arrive(batchBytes);
+    await Promise.resolve();
+    await first.decodeArrivedBatch();
+    expect(first.takeReadyBatch()?.map((item) => item.episode?.episodeId)).toEqual([2n, 4n]);
+    expect(first.takeReadyBatch()).toBeUndefined();
+    expect(first.takeBatch()).toBeUndefined();
+  });
+
+  it('leaves a batch that does not parse to the taker, as its failure', async () => {
+    const first = answers();
+    first.offerBatch(Promise.resolve(new Uint8Array([0x0a, 0x09, 0x01])));
+    await Promise.resolve();
+    await first.decodeArrivedBatch();
+    expect(first.takeReadyBatch()).toBeUndefined();
+    expect(await first.takeBatch()!.catch((e: unknown) => e)).toMatchObject({ code: Code.Internal });
+  });
+
   it('words decoders that did not arrive as a back end out of reach, and loads them again', async () => {
     let loads = 0;
     const first = new FirstAnswers(async () => {

@@ -37,6 +37,10 @@ const unclaimedVideoMs = 5_000;
  */
 export class FirstAnswers {
   #batch: Promise<Uint8Array> | undefined;
+  /** The batch's bytes once they are in. */
+  #arrivedBatch: Uint8Array | undefined;
+  /** The batch decoded ahead by `decodeArrivedBatch`. */
+  #readyBatch: FeedItem[] | undefined;
   #playback: RoadPlayback | undefined;
   #decoders: Promise<AnswerDecoders> | undefined;
 
@@ -54,7 +58,37 @@ export class FirstAnswers {
   /** The first batch's answer; nobody need wait for it, its failure is seen by whoever takes it. */
   offerBatch(batch: Promise<Uint8Array>): void {
     this.#batch = batch;
-    batch.catch(() => undefined);
+    this.#arrivedBatch = undefined;
+    this.#readyBatch = undefined;
+    batch.then(
+      (bytes) => {
+        if (this.#batch === batch) this.#arrivedBatch = bytes;
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * Decodes the first batch now if its answer is already in, so that the feed takes it at once
+   * (`takeReadyBatch`) and draws its first card in its very first render. Never waits for the
+   * network; a failure is left for `takeBatch` to report.
+   */
+  async decodeArrivedBatch(): Promise<void> {
+    const bytes = this.#arrivedBatch;
+    if (bytes === undefined || this.#readyBatch !== undefined) return;
+    try {
+      const decoders = await this.#loadedDecoders();
+      if (this.#arrivedBatch === bytes) this.#readyBatch = decoders.forYouItems(bytes);
+    } catch {
+      // takeBatch gives the same failure to the feed.
+    }
+  }
+
+  /** The first batch, once, if `decodeArrivedBatch` has decoded it; else undefined. */
+  takeReadyBatch(): FeedItem[] | undefined {
+    const ready = this.#readyBatch;
+    if (ready !== undefined) this.#forgetBatch();
+    return ready;
   }
 
   /** Offered before the batch it belongs to resolves, so the card's player always finds it. */
@@ -67,8 +101,14 @@ export class FirstAnswers {
   /** The first batch, once; undefined when the road fetched none or it was taken. */
   takeBatch(): Promise<FeedItem[]> | undefined {
     const batch = this.#batch;
-    this.#batch = undefined;
+    this.#forgetBatch();
     return batch && this.#decoded(batch, (decoders, bytes) => decoders.forYouItems(bytes));
+  }
+
+  #forgetBatch(): void {
+    this.#batch = undefined;
+    this.#arrivedBatch = undefined;
+    this.#readyBatch = undefined;
   }
 
   /** The road's playback of `episodeId`, once. */

@@ -51,7 +51,8 @@ export async function startApp({
   }
 
   const links = browserLinkStream(linkHost());
-  await textsLoaded;
+  // With the first batch decoded here, the feed's first render already holds its first card.
+  await Promise.all([textsLoaded, firstAnswers?.decodeArrivedBatch()]);
 
   const root = createRoot(document.getElementById('root')!, rootErrorCallbacks);
   // As a transition the first render yields to the page between its slices: the first video,

@@ -67,15 +67,23 @@ describe('loading by the series already shown', () => {
 });
 
 describe('the batch start-up fetched', () => {
-  it('is taken in place of the first call; the next batch asks the back end as usual', async () => {
-    const rig = feedRig({ firstBatch: Promise.resolve(feedItems(1, 4)) });
-    await rig.start(feedItems(5, 8));
-    expect(rig.api.forYouCalls).toEqual([]);
-    expect(rig.model.value).toMatchObject({ count: 4, fetched: true, loading: false });
-    await rig.swipeTo(1);
-    expect(rig.api.forYouCalls).toEqual([[1, 2, 3, 4].map(seriesIdOf)]);
-    expect(rig.model.value.count).toBe(8);
-  });
+  it.each([
+    { what: 'still coming', firstBatch: () => Promise.resolve(feedItems(1, 4)), heldAtOnce: 0 },
+    { what: 'decoded already', firstBatch: () => feedItems(1, 4), heldAtOnce: 4 },
+  ])(
+    'is taken in place of the first call when $what; the next batch asks the back end as usual',
+    async ({ firstBatch, heldAtOnce }) => {
+      const rig = feedRig({ firstBatch: firstBatch() });
+      // A batch in hand is there for the feed's very first render.
+      expect(rig.model.value).toMatchObject({ count: heldAtOnce, fetched: heldAtOnce > 0 });
+      await rig.start(feedItems(5, 8));
+      expect(rig.api.forYouCalls).toEqual([]);
+      expect(rig.model.value).toMatchObject({ count: 4, fetched: true, loading: false });
+      await rig.swipeTo(1);
+      expect(rig.api.forYouCalls).toEqual([[1, 2, 3, 4].map(seriesIdOf)]);
+      expect(rig.model.value.count).toBe(8);
+    },
+  );
 
   it('is loading while start-up still waits for it, and is taken only once', async () => {
     const pending = deferred<FeedItem[]>();

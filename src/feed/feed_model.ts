@@ -49,7 +49,13 @@ export class FeedModel extends Notifier<FeedSnapshot> {
   ) {
     super(initialFeed);
     this.#views = new ViewLedger(api, options.log);
-    this.#firstBatch = options.firstBatch;
+    const first = options.firstBatch;
+    if (Array.isArray(first)) {
+      this.#addBatch(first);
+      this.#patch({ fetched: true, count: this.cards.length });
+    } else {
+      this.#firstBatch = first;
+    }
   }
 
   get pendingViews(): readonly FeedViewInput[] {
@@ -97,19 +103,23 @@ export class FeedModel extends Notifier<FeedSnapshot> {
       this.#firstBatch = undefined;
       const items = await (first ?? nextBatch(this.api, this.cards));
       if (!this.#mounted) return;
-      for (const item of items) {
-        const card = FeedCard.fromItem(item);
-        if (card === undefined) continue;
-        seedMarksFromItem(item);
-        this.cards.push(card);
-      }
-      if (items.length === 0) this.#exhausted = true;
+      this.#addBatch(items);
     } catch (error) {
       if (this.#mounted) this.#patch({ failure: { error } });
     } finally {
       this.#patch({ loading: false, fetched: true, count: this.cards.length });
     }
   };
+
+  #addBatch(items: readonly FeedItem[]): void {
+    for (const item of items) {
+      const card = FeedCard.fromItem(item);
+      if (card === undefined) continue;
+      seedMarksFromItem(item);
+      this.cards.push(card);
+    }
+    if (items.length === 0) this.#exhausted = true;
+  }
 
   // Paging.
 

@@ -47,8 +47,11 @@ export interface FeedModelOptions {
   readonly clock?: Clock;
   /** Default the window's `pagehide`. */
   readonly pageHide?: PageHideSource;
-  /** The first batch as start-up fetched it, taken in place of the first ForYou call. */
-  readonly firstBatch?: Promise<FeedItem[]>;
+  /**
+   * The first batch as start-up fetched it, taken in place of the first ForYou call; when already
+   * in hand, the model holds its cards from the start.
+   */
+  readonly firstBatch?: FeedItem[] | Promise<FeedItem[]>;
   /** Runs work that would compete with the first video once it shows; default at once. */
   readonly afterFirstFrame?: (work: () => void) => () => void;
 }
