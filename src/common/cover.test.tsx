@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Cover } from './cover';
 import { avatarGradient, coverGradient, hueOf } from './hues';
 
@@ -54,5 +54,25 @@ describe('Cover', () => {
     expect(img.style.opacity).toBe('1');
     expect(img.style.transition).toBe('opacity 200ms linear');
     expect(screen.queryByText('Night Shift')).not.toBeInTheDocument();
+  });
+
+  it('draws a picture the browser holds already in its first frame, without a fade', () => {
+    // The browser's cache: such an image is complete as soon as it is in the page.
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(320);
+    try {
+      const { container } = render(
+        <Cover title="Night Shift" seed={7n} imageUrl="https://cdn.example/c.jpg" />,
+      );
+      const img = container.querySelector('img')!;
+      expect(img.style.opacity).toBe('1');
+      // Its load event, which follows, settles it without a fade.
+      fireEvent.load(img);
+      expect(img.style.opacity).toBe('1');
+      expect(img.style.transition).toBe('');
+      expect(screen.queryByText('Night Shift')).not.toBeInTheDocument();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -31,15 +31,20 @@ interface PictureProps {
 function Picture({ source, fadeIn, onShown }: PictureProps) {
   const [phase, setPhase] = useState<Phase>('waiting');
   const image = useRef<HTMLImageElement>(null);
+  const fromCache = useRef(false);
   const shown = phase === 'cached' || phase === 'arrived';
   useLayoutEffect(() => {
     onShown?.(shown);
   }, [onShown, shown]);
   useLayoutEffect(() => {
     const img = image.current;
-    // Already decoded (from the cache): shown at once, without a fade.
-    if (img !== null && img.complete && img.naturalWidth > 0)
-      setPhase((now) => (now === 'waiting' ? 'cached' : now));
+    // Already decoded (from the cache): shown in this very frame, without a fade. Set on the
+    // element, not as state: a state set while the page commits would draw it all again at once.
+    // Its load event follows and records the phase.
+    if (img !== null && img.complete && img.naturalWidth > 0) {
+      fromCache.current = true;
+      img.style.opacity = '1';
+    }
   }, []);
   if (phase === 'failed') return null;
   return (
@@ -48,7 +53,7 @@ function Picture({ source, fadeIn, onShown }: PictureProps) {
       alt=""
       decoding="async"
       ref={image}
-      onLoad={() => setPhase((now) => (now === 'waiting' ? 'arrived' : now))}
+      onLoad={() => setPhase((now) => (now === 'waiting' ? (fromCache.current ? 'cached' : 'arrived') : now))}
       onError={() => setPhase('failed')}
       style={{
         position: 'absolute',
