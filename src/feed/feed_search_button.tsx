@@ -1,28 +1,32 @@
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
+import { TipButton } from '../ui/tip_button';
 
 export interface FeedSearchButtonProps {
   readonly label: string;
   readonly onSearch: () => void;
 }
 
-const placed = {
+// A round 40 px icon button in the feed's top corner.
+const placed: CSSProperties = {
   position: 'absolute',
   top: 4,
   insetInlineEnd: 8,
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
   color: '#fff',
   filter: 'drop-shadow(0 0 3px #000)',
-} as const;
+};
 
-/** The search button over the feed; memoized, as the feed renders again on every page turn. */
+/**
+ * The search button over the feed; memoized, as the feed renders again on every page turn. Its
+ * tooltip is the button's own (no popper to anchor), so mounting it schedules no second render.
+ */
 export const FeedSearchButton = memo(function FeedSearchButton({ label, onSearch }: FeedSearchButtonProps) {
   return (
-    <Tooltip title={label}>
-      <IconButton data-key="feed-search" aria-label={label} onClick={onSearch} sx={placed}>
-        <SearchRounded />
-      </IconButton>
-    </Tooltip>
+    <TipButton data-key="feed-search" tip={label} onClick={onSearch} style={placed}>
+      <SearchRounded />
+    </TipButton>
   );
 });
