@@ -1,7 +1,7 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { Code, ConnectError } from '@connectrpc/connect';
 import { describe, expect, it } from 'vitest';
-import { ForYouResponseSchema } from '../gen/qelta/feed/v1/feed_pb';
+import { ForYouResponseSchema, type FeedItem } from '../gen/qelta/feed/v1/feed_pb';
 import { GetPlaybackResponseSchema } from '../gen/qelta/playback/v1/playback_pb';
 import { firstAnswerDecoders } from './first_answer_decoders';
 import { FirstAnswers } from './first_answers';
@@ -47,7 +47,7 @@ describe('what the road fetched, as the screens take it', () => {
     const first = answers();
     const offered = batch();
     first.offerBatch(offered);
-    const error = await first.takeBatch()!.catch((e: unknown) => e);
+    const error = await Promise.resolve(first.takeBatch()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ConnectError);
     expect(error).toMatchObject({ code });
     const failed = await offered.catch((e: unknown) => e);
@@ -59,14 +59,25 @@ describe('what the road fetched, as the screens take it', () => {
     let arrive: (bytes: Uint8Array) => void = () => undefined;
     first.offerBatch(new Promise((resolve) => (arrive = resolve)));
     await first.decodeArrivedBatch();
-    expect(first.takeReadyBatch()).toBeUndefined();
 
     arrive(batchBytes);
     await Promise.resolve();
     await first.decodeArrivedBatch();
-    expect(first.takeReadyBatch()?.map((item) => item.episode?.episodeId)).toEqual([2n, 4n]);
-    expect(first.takeReadyBatch()).toBeUndefined();
+    const taken = first.takeBatch();
+    expect(Array.isArray(taken)).toBe(true);
+    expect((taken as FeedItem[]).map((item) => item.episode?.episodeId)).toEqual([2n, 4n]);
     expect(first.takeBatch()).toBeUndefined();
+  });
+
+  it('gives a batch still coming when the screens start as its promise', async () => {
+    const first = answers();
+    let arrive: (bytes: Uint8Array) => void = () => undefined;
+    first.offerBatch(new Promise((resolve) => (arrive = resolve)));
+    await first.decodeArrivedBatch();
+    const taken = first.takeBatch();
+    expect(taken).toBeInstanceOf(Promise);
+    arrive(batchBytes);
+    expect((await taken)?.map((item) => item.episode?.episodeId)).toEqual([2n, 4n]);
   });
 
   it('leaves a batch that does not parse to the taker, as its failure', async () => {
@@ -74,8 +85,9 @@ describe('what the road fetched, as the screens take it', () => {
     first.offerBatch(Promise.resolve(new Uint8Array([0x0a, 0x09, 0x01])));
     await Promise.resolve();
     await first.decodeArrivedBatch();
-    expect(first.takeReadyBatch()).toBeUndefined();
-    expect(await first.takeBatch()!.catch((e: unknown) => e)).toMatchObject({ code: Code.Internal });
+    expect(await Promise.resolve(first.takeBatch()).catch((e: unknown) => e)).toMatchObject({
+      code: Code.Internal,
+    });
   });
 
   it('words decoders that did not arrive as a back end out of reach, and loads them again', async () => {
@@ -91,7 +103,9 @@ describe('what the road fetched, as the screens take it', () => {
       answer: Promise.resolve(toBinary(GetPlaybackResponseSchema, create(GetPlaybackResponseSchema))),
       video: Promise.resolve(undefined),
     });
-    expect(await first.takeBatch()!.catch((e: unknown) => e)).toMatchObject({ code: Code.Unavailable });
+    expect(await Promise.resolve(first.takeBatch()).catch((e: unknown) => e)).toMatchObject({
+      code: Code.Unavailable,
+    });
     expect((await first.takePlayback(2n)!.answer).episodeId).toBe(0n);
   });
 

@@ -69,9 +69,9 @@ export class FirstAnswers {
   }
 
   /**
-   * Decodes the first batch now if its answer is already in, so that the feed takes it at once
-   * (`takeReadyBatch`) and draws its first card in its very first render. Never waits for the
-   * network; a failure is left for `takeBatch` to report.
+   * Decodes the first batch now if its answer is already in, so that `takeBatch` gives it at once
+   * and the feed draws its first card in its very first render. Never waits for the network; a
+   * failure is left for `takeBatch` to report.
    */
   async decodeArrivedBatch(): Promise<void> {
     const bytes = this.#arrivedBatch;
@@ -84,13 +84,6 @@ export class FirstAnswers {
     }
   }
 
-  /** The first batch, once, if `decodeArrivedBatch` has decoded it; else undefined. */
-  takeReadyBatch(): FeedItem[] | undefined {
-    const ready = this.#readyBatch;
-    if (ready !== undefined) this.#forgetBatch();
-    return ready;
-  }
-
   /** Offered before the batch it belongs to resolves, so the card's player always finds it. */
   offerPlayback(playback: RoadPlayback): void {
     this.#playback = playback;
@@ -98,11 +91,15 @@ export class FirstAnswers {
     setTimeout(() => void this.#closeUnclaimed(playback), unclaimedVideoMs);
   }
 
-  /** The first batch, once; undefined when the road fetched none or it was taken. */
-  takeBatch(): Promise<FeedItem[]> | undefined {
+  /**
+   * The first batch, once: its items when `decodeArrivedBatch` has decoded them, else their
+   * promise; undefined when the road fetched none or it was taken.
+   */
+  takeBatch(): FeedItem[] | Promise<FeedItem[]> | undefined {
     const batch = this.#batch;
+    const ready = this.#readyBatch;
     this.#forgetBatch();
-    return batch && this.#decoded(batch, (decoders, bytes) => decoders.forYouItems(bytes));
+    return ready ?? (batch && this.#decoded(batch, (decoders, bytes) => decoders.forYouItems(bytes)));
   }
 
   #forgetBatch(): void {

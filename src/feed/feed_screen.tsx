@@ -57,7 +57,7 @@ export function FeedScreen({ api, active, covered = false }: FeedScreenProps) {
     () =>
       new FeedModel(api, feedScreens(latest.get, api), {
         log: debugLog,
-        firstBatch: firstAnswers?.takeReadyBatch() ?? firstAnswers?.takeBatch(),
+        firstBatch: firstAnswers?.takeBatch(),
         afterFirstFrame: (work) => firstFrame.after(work, deferredRank.nextCard),
       }),
   );
