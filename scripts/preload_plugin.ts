@@ -3,11 +3,10 @@ import type { Plugin, Rolldown } from 'vite';
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
-// The page's preloads, in the order the first video needs them. First, fetched beside the entry:
-// the road's calls, hls.js and its worker. The screens' chunks come after them, named in a meta
-// element for preload_screens.js, which preloads them once the first files are in, unless those
-// came slowly: on a slow pipe the screens would compete with the first video, and the entry
-// imports them itself once its first frame is up.
+// The page's preloads: only what the first video needs, fetched beside the entry (the road's
+// calls, hls.js and its worker). The screens' chunks are named in a meta element; the entry asks
+// for them all at once when its first frame is up. Asked for earlier, even on a fast pipe, their
+// compilation on arrival would stand between the road's steps on a slower phone.
 
 /** Chunks the first frame needs, which the entry imports when it decides. */
 const firstEntries = ['/src/app/first_calls.ts', '/src/platform/hls_player.ts'];
@@ -77,7 +76,6 @@ export function preloadPlugin(): Plugin {
             attrs: { name: 'vornix-screens', content: later.map((fileName) => `/${fileName}`).join(' ') },
             injectTo: 'head' as const,
           },
-          { tag: 'script', attrs: { src: '/preload_screens.js', defer: true }, injectTo: 'head' as const },
         ];
       },
     },
