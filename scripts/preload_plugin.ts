@@ -9,12 +9,12 @@ type OutputChunk = Rolldown.OutputChunk;
 // compilation on arrival would stand between the road's steps on a slower phone.
 
 /** Chunks the first frame needs, which the entry imports when it decides. */
-const firstEntries = ['/src/app/first_calls.ts', '/src/platform/hls_player.ts'];
+export const firstEntries = ['/src/app/first_calls.ts', '/src/platform/hls_player.ts'];
 /**
  * The screens' chunks, which the entry imports once the first frame is up (the toolkit first), and
  * the decoders that turn the road's answers into the generated messages when the screens take them.
  */
-const laterEntries = [
+export const laterEntries = [
   '/src/app/screens_toolkit.ts',
   '/src/app/start_app.tsx',
   '/src/api/first_answer_decoders.ts',
@@ -22,7 +22,11 @@ const laterEntries = [
 const hlsWorker = /^assets\/hls\.worker-[\w-]+\.js$/;
 
 /** Each chunk's file with the files it imports, depth first, once each. */
-function withImports(chunks: Map<string, OutputChunk>, roots: string[], skip: ReadonlySet<string>): string[] {
+export function withImports(
+  chunks: Map<string, OutputChunk>,
+  roots: string[],
+  skip: ReadonlySet<string>,
+): string[] {
   const files = new Set<string>();
   const add = (fileName: string) => {
     if (files.has(fileName) || skip.has(fileName)) return;
@@ -33,11 +37,18 @@ function withImports(chunks: Map<string, OutputChunk>, roots: string[], skip: Re
   return [...files];
 }
 
-function chunksOf(bundle: OutputBundle, entries: string[]): string[] {
+export function chunksOf(bundle: OutputBundle, entries: string[]): string[] {
   return Object.values(bundle).flatMap((output) =>
     output.type === 'chunk' && entries.some((entry) => output.facadeModuleId?.endsWith(entry))
       ? [output.fileName]
       : [],
+  );
+}
+
+/** The bundle's chunks by file name. */
+export function chunkMap(bundle: OutputBundle): Map<string, OutputChunk> {
+  return new Map(
+    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
   );
 }
 
@@ -49,11 +60,7 @@ export function preloadPlugin(): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (bundle === undefined) return [];
-        const chunks = new Map(
-          Object.values(bundle).flatMap((output) =>
-            output.type === 'chunk' ? [[output.fileName, output]] : [],
-          ),
-        );
+        const chunks = chunkMap(bundle);
         const inPage = new Set([...chunks.keys()].filter((fileName) => html.includes(`/${fileName}"`)));
         const first = withImports(chunks, chunksOf(bundle, firstEntries), inPage);
         const later = withImports(chunks, chunksOf(bundle, laterEntries), new Set([...inPage, ...first]));
