@@ -30,7 +30,7 @@ function hint(bundle: Record<string, unknown>): void {
   hook.handler({}, bundle as unknown as Rolldown.OutputBundle);
 }
 
-test('marks the screens chunks start-up runs, and only those, keeping their source maps in line', () => {
+test('marks the chunks start-up runs, and only those, keeping their source maps in line', () => {
   const bundle: Record<string, unknown> = {
     'assets/index.js': chunk('assets/index.js', ['assets/shared.js'], '/r/src/main.tsx', true),
     'assets/shared.js': chunk('assets/shared.js', []),
@@ -59,7 +59,14 @@ test('marks the screens chunks start-up runs, and only those, keeping their sour
     const { fileName, code } = output as FakeChunk;
     return code?.startsWith(compileHint) ? [fileName] : [];
   });
-  expect(hinted.sort()).toEqual(['assets/start_app.js', 'assets/vendor.js']);
+  // Neither hls.js nor a screen's chunk that start-up does not evaluate.
+  expect(hinted.sort()).toEqual([
+    'assets/first_calls.js',
+    'assets/index.js',
+    'assets/shared.js',
+    'assets/start_app.js',
+    'assets/vendor.js',
+  ]);
   expect((bundle['assets/start_app.js'] as FakeChunk).code).toBe(`${compileHint}code of assets/start_app.js`);
   const map = JSON.parse((bundle['assets/start_app.js.map'] as { source: string }).source) as {
     mappings: string;

@@ -8,8 +8,9 @@ type OutputChunk = Rolldown.OutputChunk;
 // for them all at once when its first frame is up. Asked for earlier, even on a fast pipe, their
 // compilation on arrival would stand between the road's steps on a slower phone.
 
+export const hlsEntry = '/src/platform/hls_player.ts';
 /** Chunks the first frame needs, which the entry imports when it decides. */
-export const firstEntries = ['/src/app/first_calls.ts', '/src/platform/hls_player.ts'];
+export const firstEntries = ['/src/app/first_calls.ts', hlsEntry];
 /**
  * The screens' chunks, which the entry imports once the first frame is up (the toolkit first), and
  * the decoders that turn the road's answers into the generated messages when the screens take them.
