@@ -8,6 +8,7 @@ type OutputChunk = Rolldown.OutputChunk;
 // for them all at once when its first frame is up. Asked for earlier, even on a fast pipe, their
 // compilation on arrival would stand between the road's steps on a slower phone.
 
+/** hls.js, which the road imports for the first video. */
 export const hlsEntry = '/src/platform/hls_player.ts';
 /** Chunks the first frame needs, which the entry imports when it decides. */
 export const firstEntries = ['/src/app/first_calls.ts', hlsEntry];
