@@ -57,9 +57,8 @@ export class FirstAnswers {
 
   /** The first batch's answer; nobody need wait for it, its failure is seen by whoever takes it. */
   offerBatch(batch: Promise<Uint8Array>): void {
+    this.#forgetBatch();
     this.#batch = batch;
-    this.#arrivedBatch = undefined;
-    this.#readyBatch = undefined;
     batch.then(
       (bytes) => {
         if (this.#batch === batch) this.#arrivedBatch = bytes;
