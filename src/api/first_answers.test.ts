@@ -5,6 +5,8 @@ import { ForYouResponseSchema, type FeedItem } from '../gen/qelta/feed/v1/feed_p
 import { GetPlaybackResponseSchema } from '../gen/qelta/playback/v1/playback_pb';
 import { firstAnswerDecoders } from './first_answer_decoders';
 import { FirstAnswers } from './first_answers';
+import { FakeVideoController } from '../platform/video_controller_fake';
+import type { VideoController } from '../platform/video_controller';
 
 // The road hands the screens its answers' bytes; they must get the generated messages exactly as
 // their own calls would give them, and the road's failures unchanged.
@@ -125,5 +127,23 @@ describe('what the road fetched, as the screens take it', () => {
     const taken = first.takePlayback(2n)!;
     expect(await taken.answer).toEqual(message);
     expect(first.takePlayback(2n)).toBeUndefined();
+  });
+
+  it('tells the video made for the playback on offer, while it is on offer', async () => {
+    const first = answers();
+    const controller = new FakeVideoController('http://x/m', undefined);
+    let made!: (video: { url: string; controller: VideoController }) => void;
+    first.offerPlayback({
+      episodeId: 2n,
+      answer: Promise.resolve(toBinary(GetPlaybackResponseSchema, create(GetPlaybackResponseSchema))),
+      video: new Promise((resolve) => (made = resolve)),
+    });
+    expect(first.madeVideo(2n)).toBeUndefined();
+    made({ url: 'http://x/m', controller });
+    await Promise.resolve();
+    expect(first.madeVideo(3n)).toBeUndefined();
+    expect(first.madeVideo(2n)).toBe(controller);
+    first.takePlayback(2n);
+    expect(first.madeVideo(2n)).toBeUndefined();
   });
 });

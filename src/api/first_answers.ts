@@ -42,6 +42,8 @@ export class FirstAnswers {
   /** The batch decoded ahead by `decodeArrivedBatch`. */
   #readyBatch: FeedItem[] | undefined;
   #playback: RoadPlayback | undefined;
+  /** The video of the playback on offer, once the road has made it. */
+  #madeVideo: VideoController | undefined;
   #decoders: Promise<AnswerDecoders> | undefined;
 
   /** `loadDecoders` is called once, when a screen first takes an answer. */
@@ -86,7 +88,14 @@ export class FirstAnswers {
   /** Offered before the batch it belongs to resolves, so the card's player always finds it. */
   offerPlayback(playback: RoadPlayback): void {
     this.#playback = playback;
+    this.#madeVideo = undefined;
     playback.answer.catch(() => undefined);
+    playback.video.then(
+      (video) => {
+        if (this.#playback === playback) this.#madeVideo = video?.controller;
+      },
+      () => undefined,
+    );
     setTimeout(() => void this.#closeUnclaimed(playback), unclaimedVideoMs);
   }
 
@@ -107,11 +116,21 @@ export class FirstAnswers {
     this.#readyBatch = undefined;
   }
 
+  /**
+   * The video the road made for the playback of `episodeId` on offer, if it is made yet; it stays
+   * on offer. The first card's player puts it in its very first render, so the screens' first
+   * commit already holds the playing video.
+   */
+  madeVideo(episodeId: bigint): VideoController | undefined {
+    return this.#playback?.episodeId === episodeId ? this.#madeVideo : undefined;
+  }
+
   /** The road's playback of `episodeId`, once. */
   takePlayback(episodeId: bigint): FirstPlayback | undefined {
     const playback = this.#playback;
     if (playback === undefined || playback.episodeId !== episodeId) return undefined;
     this.#playback = undefined;
+    this.#madeVideo = undefined;
     const answer = this.#decoded(playback.answer, (decoders, bytes) => decoders.playback(bytes));
     return { episodeId, video: playback.video, answer };
   }
@@ -145,6 +164,7 @@ export class FirstAnswers {
   async #closeUnclaimed(offered: RoadPlayback): Promise<void> {
     if (this.#playback !== offered) return;
     this.#playback = undefined;
+    this.#madeVideo = undefined;
     const video = await offered.video;
     await video?.controller.dispose();
   }

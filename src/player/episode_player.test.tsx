@@ -614,6 +614,29 @@ describe('the first open after start-up', () => {
     expect(video.isPlaying).toBe(true);
   });
 
+  it("shows start-up's playing video from its first render, with no spinner over it, and plays it on", async () => {
+    const video = new FakeVideoController(masterUrl, undefined);
+    video.finishInit();
+    offer(Promise.resolve(playable()), video);
+    await settle();
+    const { props, log } = playerProps(fakeApi().api);
+    renderInApp(
+      <FirstAnswersContext value={firstAnswers}>
+        <EpisodePlayer {...props} />
+      </FirstAnswersContext>,
+    );
+    // The first commit, before the open has read its answer.
+    expect(video.view.isConnected).toBe(true);
+    expect(document.querySelector('[role="progressbar"]')).toBeNull();
+
+    await settle();
+    expect(document.querySelector('[data-key="episode-player"]')).not.toBeNull();
+    expect(log.slice(0, 2)).toEqual(['subtitles en,es', 'started']);
+    expect(video.isPlaying).toBe(true);
+    expect(video.disposed).toBe(false);
+    expect(fakes.videos.created).toEqual([]);
+  });
+
   it.each([
     {
       what: 'a failed call',

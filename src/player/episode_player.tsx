@@ -1,5 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { ErrorRetry } from '../common/error_retry';
 import type { FirstAnswers } from '../api/first_answers';
 import { useFirstAnswers } from '../common/first_answers_context';
@@ -32,6 +39,7 @@ function currentDependencies(firstAnswers: FirstAnswers | undefined): PlayerDepe
     quality: qualitySetting,
     subtitles: subtitleSetting,
     firstPlayback: (episodeId) => firstAnswers?.takePlayback(episodeId),
+    firstVideo: (episodeId) => firstAnswers?.madeVideo(episodeId),
     afterFirstFrame: (work) => firstFrame.after(work, deferredRank.subtitles),
   };
 }
@@ -41,7 +49,12 @@ const safeBottom = 'env(safe-area-inset-bottom, 0px)';
 // Plain elements with fixed inline styles: every feed card mounts a player, and styles given as
 // `sx` would be serialized and hashed again for each.
 const errorStyle: CSSProperties = { height: '100%', color: '#fff' };
-const playerStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+const playerStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+};
 const coverStyle: CSSProperties = { position: 'absolute', inset: 0 };
 const spinnerStyle: CSSProperties = {
   height: '100%',
@@ -132,9 +145,12 @@ export function EpisodePlayer(props: EpisodePlayerProps) {
     >
       <VideoSurface controller={surface} onShown={state.viewShown} />
       {controller === undefined ? (
-        <div style={coverStyle}>
-          <Spinner />
-        </div>
+        // Start-up's video is already playing: no spinner over it while the open takes it over.
+        !surface.value.isInitialized && (
+          <div style={coverStyle}>
+            <Spinner />
+          </div>
+        )
       ) : (
         <PlayerOverlays
           controller={controller}

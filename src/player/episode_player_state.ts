@@ -67,6 +67,8 @@ export interface PlayerDependencies {
   readonly subtitles: SubtitleSetting;
   /** What start-up fetched for an episode's first open, handed out once; default none. */
   readonly firstPlayback?: (episodeId: bigint) => FirstPlayback | undefined;
+  /** The video start-up already made for that first open, while it is on offer; default none. */
+  readonly firstVideo?: (episodeId: bigint) => VideoController | undefined;
   /** Runs work that would compete with the first video once it shows; default at once. */
   readonly afterFirstFrame?: (work: () => void) => () => void;
 }
@@ -114,7 +116,12 @@ export class EpisodePlayerState {
     private props: EpisodePlayerProps,
     private screen: PlayerScreenTexts,
     private readonly deps: PlayerDependencies,
-  ) {}
+  ) {
+    // Shown from the first render: the screens' first commit moves the playing video into the
+    // card, and the open then takes it over as it would any stream it made.
+    const made = deps.firstVideo?.(props.episode.episodeId);
+    if (made !== undefined) this.view = { ...emptyView, preparing: made };
+  }
 
   // React's side.
 
