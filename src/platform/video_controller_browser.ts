@@ -24,6 +24,12 @@ const hlsConfig: Partial<HlsConfig> = {
   lowLatencyMode: false,
   // Transmuxing off the main thread, which renders the screen around the video meanwhile.
   enableWorker: true,
+  // Viewers of a feed often move on within seconds: the buffer reaches some 8 s ahead (four
+  // segments) and no further, where hls.js would fill up to 60 MB of it. That keeps the data
+  // nobody watches off the phone's plan, and the appending of it off the main thread while the
+  // screens around the first video are built or a page turns.
+  maxBufferLength: 8,
+  maxMaxBufferLength: 8,
   fragLoadPolicy: {
     default: {
       maxTimeToFirstByteMs: 10_000,
