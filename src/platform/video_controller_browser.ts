@@ -310,13 +310,16 @@ class BrowserVideoController implements VideoController {
     this.stopLifecycle();
     this.listeners.clear();
     for (const name of mediaEvents) this.view.removeEventListener(name, this.refresh);
-    this.hls?.destroy();
-    this.hls = undefined;
     const video = this.view;
     video.pause();
+    video.remove();
+    // Tearing hls.js down takes a frame or more on a slower phone: in a task of its own, not in
+    // the page turn that let the video go.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    this.hls?.destroy();
+    this.hls = undefined;
     video.removeAttribute('src');
     video.load();
-    video.remove();
   }
 }
 
