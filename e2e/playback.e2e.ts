@@ -145,7 +145,8 @@ describe('subtitles, quality and speed', () => {
 
   it('switches to 360p at the same place: the master once, then that variant only; kept on reload', async () => {
     const context = await newContext();
-    const page = await openPlayer(context, { start: 6000 });
+    // The player buffers some 8 s ahead: from 12 s of the 21-s clip it soon holds the rest.
+    const page = await openPlayer(context, { start: 12_000 });
     await playing(page, 0);
     // Once the first stream has loaded to its end, every media request is the quality change's.
     await waitUntil(
