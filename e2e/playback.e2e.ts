@@ -362,6 +362,34 @@ describe('the end, failures and autoplay', () => {
     await context.close();
   });
 
+  it('buffers the playing episode some 8 s ahead and the one below only its first seconds', async () => {
+    const context = await newContext();
+    const page = await openPlayer(context);
+    await playing(page, 0);
+    await waitUntil(
+      () => videoOf(page, 1),
+      (v) => (v?.bufferedTo ?? 0) > 0,
+      'the next episode loading',
+    );
+    // Time for hls.js to fill what it would; one segment more than the bound may come in.
+    await page.waitForTimeout(1500);
+    const current = (await videoOf(page, 0))!;
+    expect(current.bufferedTo - current.time).toBeLessThanOrEqual(8 + 2.5);
+    expect(current.bufferedTo).toBeLessThan(current.duration - 4);
+    expect((await videoOf(page, 1))!.bufferedTo).toBeLessThanOrEqual(3.5);
+
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 844);
+    await playing(page, 1);
+    // Clip B is 10 s long: once it plays, it loads to its end.
+    await waitUntil(
+      () => videoOf(page, 1),
+      (v) => v !== undefined && v.bufferedTo >= v.duration - 0.1,
+      'the whole of the next episode',
+    );
+    await context.close();
+  });
+
   it('shows an unreachable back end, then Retry plays', async () => {
     await testControl('faults', {
       method: 'qelta.playback.v1.PlaybackService/GetPlayback',

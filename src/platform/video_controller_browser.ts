@@ -24,12 +24,6 @@ const hlsConfig: Partial<HlsConfig> = {
   lowLatencyMode: false,
   // Transmuxing off the main thread, which renders the screen around the video meanwhile.
   enableWorker: true,
-  // Viewers of a feed often move on within seconds: the buffer reaches some 8 s ahead (four
-  // segments) and no further, where hls.js would fill up to 60 MB of it. That keeps the data
-  // nobody watches off the phone's plan, and the appending of it off the main thread while the
-  // screens around the first video are built or a page turns.
-  maxBufferLength: 8,
-  maxMaxBufferLength: 8,
   fragLoadPolicy: {
     default: {
       maxTimeToFirstByteMs: 10_000,
@@ -39,6 +33,16 @@ const hlsConfig: Partial<HlsConfig> = {
     },
   },
 };
+
+/**
+ * Seconds of video buffered ahead. Viewers of a feed often move on within seconds: a playing
+ * video reaches some 8 s ahead (four segments) and no further, where hls.js would fill up to 60 MB;
+ * one that has not played yet (the card below, prepared for a page turn) holds its first segment
+ * only. That keeps the data nobody watches off the phone's plan, and the appending of it off the
+ * main thread while the screens are built or a page turns.
+ */
+const playingAheadSeconds = 8;
+const waitingAheadSeconds = 2;
 
 /** A stream failure as the viewer's error view receives it. */
 export class VideoError extends Error {
@@ -93,6 +97,7 @@ class BrowserVideoController implements VideoController {
   private error: Error | undefined;
   private recoveryUsed = false;
   private pausedByHiding = false;
+  private played = false;
   private disposed = false;
   private readonly stopLifecycle: () => void;
 
@@ -148,7 +153,13 @@ class BrowserVideoController implements VideoController {
       video.addEventListener('error', onNativeError);
 
       if (HlsPlayer.isSupported()) {
-        const hls = new HlsPlayer({ ...hlsConfig, workerPath });
+        const ahead = this.played || this.playEarly ? playingAheadSeconds : waitingAheadSeconds;
+        const hls = new HlsPlayer({
+          ...hlsConfig,
+          workerPath,
+          maxBufferLength: ahead,
+          maxMaxBufferLength: ahead,
+        });
         hls.on(Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           const error = new VideoError(describeHlsError(data));
@@ -250,6 +261,7 @@ class BrowserVideoController implements VideoController {
   async play(): Promise<void> {
     if (this.disposed || this.error !== undefined) return;
     this.pausedByHiding = false;
+    this.bufferAsPlaying();
     const video = this.view;
     if (this.atEnd()) video.currentTime = 0;
     try {
@@ -261,6 +273,15 @@ class BrowserVideoController implements VideoController {
       // only says that a pause or a new source overtook this play.
       if (name === 'NotAllowedError') this.setPlayBlocked(true);
     }
+  }
+
+  /** hls.js reads its buffer bounds at every step: the next one loads further ahead. */
+  private bufferAsPlaying(): void {
+    this.played = true;
+    const config = this.hls?.config;
+    if (config === undefined) return;
+    config.maxBufferLength = playingAheadSeconds;
+    config.maxMaxBufferLength = playingAheadSeconds;
   }
 
   async pause(): Promise<void> {
