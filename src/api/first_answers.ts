@@ -42,7 +42,7 @@ export class FirstAnswers {
   /** The batch decoded ahead by `decodeArrivedBatch`. */
   #readyBatch: FeedItem[] | undefined;
   #playback: RoadPlayback | undefined;
-  /** The video of the playback on offer, once the road has made it. */
+  /** The video of the playback on offer, once the road has made it; read only while it is on offer. */
   #madeVideo: VideoController | undefined;
   #decoders: Promise<AnswerDecoders> | undefined;
 
@@ -130,7 +130,6 @@ export class FirstAnswers {
     const playback = this.#playback;
     if (playback === undefined || playback.episodeId !== episodeId) return undefined;
     this.#playback = undefined;
-    this.#madeVideo = undefined;
     const answer = this.#decoded(playback.answer, (decoders, bytes) => decoders.playback(bytes));
     return { episodeId, video: playback.video, answer };
   }
@@ -164,7 +163,6 @@ export class FirstAnswers {
   async #closeUnclaimed(offered: RoadPlayback): Promise<void> {
     if (this.#playback !== offered) return;
     this.#playback = undefined;
-    this.#madeVideo = undefined;
     const video = await offered.video;
     await video?.controller.dispose();
   }
