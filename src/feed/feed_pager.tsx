@@ -106,7 +106,9 @@ export function FeedPager({
   useEffect(() => attach({ animateTo: (index) => motion.goTo(index, nextPageMs) }), [attach, motion]);
   useEffect(() => () => motion.dispose(), [motion]);
 
-  useEffect(() => {
+  // The wheel and the keys turn pages from the commit that draws the pager, not an effect later:
+  // the first card's video already plays in that commit, and a press right then must not be lost.
+  useLayoutEffect(() => {
     const element = container.current!;
     const gestures = new WheelGestures();
     const onWheel = (event: WheelEvent) => {
@@ -124,7 +126,7 @@ export function FeedPager({
     return () => element.removeEventListener('wheel', onWheel);
   }, [motion]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!keysEnabled) return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target))
