@@ -206,8 +206,9 @@ describe('a screen opened over the feed', () => {
   test('search holds the card: one visit is one view, and the paused player is kept', async () => {
     const page = await openFeed();
     const playbacks = async () => (await calls('qelta.playback.v1.PlaybackService/GetPlayback')).length;
-    const fetched = await playbacks();
     await page.waitForTimeout(1500);
+    // Counted once the card below is prepared: the first card plays before its player asks for it.
+    const fetched = await playbacks();
     await byKey(page, 'feed-search').click();
     await byKey(page, 'search-field').waitFor();
     const paused = () =>
